@@ -1,0 +1,99 @@
+// The small kit every end-to-end test uses: a fresh stand-in per test, its request log,
+// scripted answers, and the simulated phone's record.
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+
+export interface LoggedRequest {
+  method: string
+  endpoint: string
+  token: string
+  envelope: { head?: Record<string, unknown>; body?: unknown }
+}
+
+export interface NativeCall {
+  op: string
+  args: unknown[]
+}
+
+export const members = {
+  promoter: { phone: '13800000001', token: 'token-promoter' },
+  member: { phone: '13800000002', token: 'token-member' },
+} as const
+
+export const test = base.extend<{ stand: Stand }>({
+  stand: async ({ request }, use) => {
+    const stand = new Stand(request)
+    await stand.reset()
+    await use(stand)
+  },
+})
+export { expect }
+
+export class Stand {
+  constructor(private readonly http: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    const res = await this.http.post('/__test/reset')
+    expect(res.ok()).toBeTruthy()
+  }
+
+  async requests(endpoint?: string): Promise<LoggedRequest[]> {
+    const res = await this.http.get('/__test/requests')
+    const all = (await res.json()) as LoggedRequest[]
+    return endpoint ? all.filter((r) => r.endpoint.toLowerCase() === endpoint.toLowerCase()) : all
+  }
+
+  /** waits until the stand-in has seen `endpoint` at least `count` times and returns those requests */
+  async waitFor(endpoint: string, count = 1): Promise<LoggedRequest[]> {
+    let found: LoggedRequest[] = []
+    await expect
+      .poll(async () => {
+        found = await this.requests(endpoint)
+        return found.length
+      })
+      .toBeGreaterThanOrEqual(count)
+    return found
+  }
+
+  /** scripts the next answers of one endpoint */
+  async answer(a: { endpoint: string; times?: number; status?: number; envelope?: unknown; delayMs?: number }): Promise<void> {
+    const res = await this.http.post('/__test/answer', { data: a })
+    expect(res.ok()).toBeTruthy()
+  }
+}
+
+/** opens the app at a page address (hash route), optionally logged in as one of the known members */
+export async function open(page: Page, route = '', opts: { as?: keyof typeof members; storage?: Record<string, unknown> } = {}): Promise<void> {
+  const storage: Record<string, unknown> = { ...(opts.storage ?? {}) }
+  if (opts.as) storage.token = members[opts.as].token
+  if (Object.keys(storage).length) {
+    await page.addInitScript((items) => {
+      // only on the first document of the test, so a reload keeps what the app wrote
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
+    }, storage)
+  }
+  await page.goto(route ? `/#/${route.replace(/^\//, '')}` : '/')
+}
+
+export async function storageOf(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const v = localStorage.getItem(k)
+    return v === null ? null : JSON.parse(v)
+  }, key)
+}
+
+export async function nativeCalls(page: Page, op?: string): Promise<NativeCall[]> {
+  const calls = await page.evaluate(() => (window as unknown as { __native: { calls: NativeCall[] } }).__native.calls)
+  return op ? calls.filter((c) => c.op === op) : calls
+}
+
+/** scripts the simulated phone: the next answers of one bridge operation */
+export async function nativeAnswer(page: Page, op: string, result: unknown): Promise<void> {
+  await page.evaluate(([o, r]) => (window as unknown as { __native: { answer(op: string, r: unknown): void } }).__native.answer(o as string, r), [op, result] as const)
+}
+
+/** the text of the toast now shown */
+export function toast(page: Page) {
+  return page.locator('.app-toast').last()
+}

@@ -1,0 +1,98 @@
+import { existsSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { expect, open, test } from './kit'
+
+const top = (page: Page) => page.locator('.app-page-top')
+const scrollTop = (page: Page) => page.evaluate(() => document.querySelector('.app-page-top .app-page-body')?.scrollTop ?? -1)
+const historyLength = (page: Page) => page.evaluate(() => history.length)
+
+test.describe('page runtime', () => {
+  test('the tab bar switches tabs, each tab keeps its state, and tabs add no history', async ({ page }) => {
+    await open(page)
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(page.locator('.app-tab')).toHaveCount(5)
+    await expect(page.locator('.app-tab-active')).toHaveText('首页')
+
+    // mark the home tab and scroll it, whatever the page itself draws
+    await page.evaluate(() => {
+      const body = document.querySelector('.app-page-top .app-page-body') as HTMLElement
+      const mark = document.createElement('div')
+      mark.id = 'e2e-mark'
+      mark.style.height = '3000px'
+      body.append(mark)
+      body.scrollTop = 700
+    })
+    await expect.poll(() => scrollTop(page)).toBe(700)
+    const entries = await historyLength(page)
+
+    await page.locator('.app-tab', { hasText: '我的' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/index')
+    await expect(top(page).locator('.app-titlebar-title')).toHaveText('个人中心')
+    await expect(top(page).locator('.app-back')).toHaveCount(0)
+    await expect(page.locator('.app-tab-active')).toHaveText('我的')
+    await expect(page).toHaveURL(/#\/pages\/mine\/index$/)
+
+    await page.locator('.app-tab', { hasText: '商学院' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/schoolbusiness/index')
+    await page.locator('.app-tab', { hasText: '橙舟选' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/self_support/index')
+
+    await page.locator('.app-tab', { hasText: '首页' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(page.locator('#e2e-mark')).toHaveCount(1)
+    await expect.poll(() => scrollTop(page)).toBe(700)
+    expect(await historyLength(page)).toBe(entries)
+  })
+
+  test('a page opened by its address shows its title bar and goes back to the entry tab', async ({ page }) => {
+    await open(page, 'pages/dianshang/tmall')
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/dianshang/tmall')
+    await expect(top(page).locator('.app-titlebar-title')).toHaveText('天猫专区')
+    await expect(top(page).locator('.app-back')).toBeVisible()
+    await expect(page.locator('.app-tab')).toHaveCount(0)
+
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await expect(page.locator('.app-tab-active')).toHaveText('首页')
+  })
+
+  test('a reload keeps the page, and the title bar arrow leads back to the entry tab', async ({ page }) => {
+    await open(page, 'pages/dianshang/tmall')
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/dianshang/tmall')
+    await page.reload()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/dianshang/tmall')
+    await expect(page).toHaveURL(/#\/pages\/dianshang\/tmall$/)
+
+    await top(page).locator('.app-back').click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
+
+  test('an address that names no page opens the entry tab', async ({ page }) => {
+    await open(page, 'pages/nowhere/index?x=1')
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
+
+  test('a page whose file is not written yet shows its title and the placeholder', async ({ page }) => {
+    // pages that fill in over time: take one that is still missing
+    const candidates: [string, string][] = [
+      ['pages/duobao/rules', '夺宝规则'],
+      ['pages/mine/commissionDetail', '收益概况'],
+      ['pages/vipwelfare/index', '会员权益'],
+      ['pages/getcoupons/index', '领券中心'],
+      ['pages/newpersonfree/index', '新人免单'],
+      ['pages/partners/index', '招募社区合伙人'],
+      ['pages/supplier/index', '招募供应商'],
+      ['pages/dianshang/tmall', '天猫专区'],
+    ]
+    const missing = candidates.find(([path]) => !existsSync(`src/${path}.vue`))
+    test.skip(!missing, 'every candidate page is written')
+    const [path, title] = missing!
+    await open(page, path)
+    await expect(top(page)).toHaveAttribute('data-route', path)
+    await expect(top(page).locator('.app-titlebar-title')).toHaveText(title)
+    await expect(top(page)).toContainText('页面建设中')
+  })
+})

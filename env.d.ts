@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string
+  readonly VITE_IMG_BASE_URL?: string
+  readonly VITE_NATIVE?: 'web' | 'sim'
+  readonly VITE_TAOBAO_APP_KEY?: string
+  readonly VITE_ADDRESS_CLIENT_ID?: string
+  readonly VITE_ADDRESS_CLIENT_SECRET?: string
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_MINI_PROGRAM_ID?: string
+  readonly VITE_MINI_PROGRAM_WEB_URL?: string
+  readonly VITE_CHAT_GROUP_ID?: string
+  readonly VITE_MENTOR_WECHAT_IDS?: string
+}

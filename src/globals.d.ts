@@ -1,0 +1,14 @@
+import type { AppStore } from '@/store'
+import type { Util } from '@/util/util'
+import type { clipboard } from '@/util/clipboard'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: AppStore
+    $util: Util
+    $clipboard: typeof clipboard
+    $imgUrl: string
+    $hostUrl: string
+  }
+}
+export {}

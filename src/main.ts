@@ -1,0 +1,39 @@
+// Start-up: configuration, request layer, store, page services, then the app object.
+import { createPinia, setActivePinia } from 'pinia'
+import { startApp } from '@/platform/runtime'
+import { entryPage, routes } from '@/pages'
+import appTabBar from '@/components/appTabBar.vue'
+import { loadRequestLayer } from '@/util/request'
+import { util } from '@/util/util'
+import { clipboard } from '@/util/clipboard'
+import { bus } from '@/util/bus'
+import { config } from '@/config'
+import { useStore } from '@/store'
+import { createAppObject } from '@/appObject'
+import '@/styles/base.css'
+
+const pinia = createPinia()
+setActivePinia(pinia)
+loadRequestLayer()
+const store = useStore(pinia)
+
+// a finished one-tap login stored a new token: fetch the member with it
+bus.on('getPhoneNums', () => store.login())
+
+startApp({
+  el: '#app',
+  routes,
+  entry: entryPage,
+  tabBar: appTabBar,
+  app: createAppObject(store),
+  install(app) {
+    app.use(pinia)
+    Object.assign(app.config.globalProperties, {
+      $store: store,
+      $util: util,
+      $clipboard: clipboard,
+      $imgUrl: config.imgBaseUrl,
+      $hostUrl: config.apiBaseUrl,
+    })
+  },
+})

@@ -1,0 +1,193 @@
+// The route table: every page by path with its title and window settings, the tab bar,
+// the app's name and the entry page. Each page is its own chunk, loaded when first opened.
+import type { Component } from 'vue'
+import type { RouteDef, TitleBarButton } from '@/platform/runtime'
+
+export const appInfo = { name: '橙舟选', version: '1.7.3', versionCode: 173 } as const
+
+export const entryPage = 'pages/index/index'
+
+export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const
+
+/** what a page gets where it sets nothing else */
+export const windowDefaults = {
+  navigationBarTextStyle: 'black',
+  navigationBarBackgroundColor: '#ffffff',
+  backgroundColor: '#F8F8F8',
+} as const
+
+/**
+ * The phone's own tab bar, kept as data. It is not drawn: the tab pages show the
+ * store's `tabbar` list instead (components/appTabBar.vue).
+ */
+export const nativeTabBar = {
+  color: 'rgba(153, 153, 153, 1)',
+  selectedColor: 'rgba(255, 0, 0, 1)',
+  borderStyle: 'rgba(0,0,0,0.4)',
+  height: '50px',
+  list: [
+    { text: '首页', pagePath: 'pages/index/index', iconPath: 'static/home.png', selectedIconPath: 'static/homeactive.png' },
+    { text: '素材', pagePath: 'pages/sucai/index', iconPath: 'static/qitong.png', selectedIconPath: 'static/qitonga.png' },
+    { text: '禾屿', pagePath: 'pages/self_support/index', iconPath: 'static/qitong.png', selectedIconPath: 'static/qitonga.png' },
+    { text: '商学院', pagePath: 'pages/schoolbusiness/index', iconPath: 'static/scholl.png', selectedIconPath: 'static/scholla.png' },
+    { text: '我的', pagePath: 'pages/mine/index', iconPath: 'static/mine.png', selectedIconPath: 'static/minea.png' },
+  ],
+} as const
+
+/** the home page's sub-view: the clipboard product popup */
+export const popupSubview = {
+  id: 'pounpproduct',
+  path: 'pages/index/subNvue/pounps',
+  type: 'popup',
+  margin: 'auto',
+  width: '90%',
+  height: '540rpx',
+  background: 'rgba(0,0,0,0.3)',
+} as const
+
+type PageSettings = Omit<RouteDef, 'path' | 'title' | 'load'>
+
+// The member centre's settings glyph, drawn as text: no font file needed.
+const settingsButton: TitleBarButton = { text: '\u2699\uFE0E', fontSize: 27, color: '#fff', width: '40px', float: 'right' }
+const homeButton: TitleBarButton = { type: 'home', float: 'right', width: '100rpx', fontSize: 28 }
+
+const pull: PageSettings = { pullDown: true }
+
+/** [path, title, settings]: a plain title bar with its title and no pull-down unless said */
+const table: [string, string, PageSettings?][] = [
+  ['pages/index/index', '', { tab: true, custom: true, pullDown: true }],
+  ['pages/index/myteam', '我的团队', { custom: true }],
+  ['pages/index/subNvue/pounps', '', { subNvue: true }],
+  ['pages/qitong/index', '分类', { bounce: false }],
+  ['pages/schoolbusiness/index', '商学院', { tab: true, pullDown: true }],
+  ['pages/schoolbusiness/info', '文章详情'],
+  ['pages/schoolbusiness/infoText', '文章详情'],
+  ['pages/schoolbusiness/businessSchoolList', '文章列表'],
+  [
+    'pages/mine/index',
+    '个人中心',
+    {
+      tab: true,
+      bounce: true,
+      bar: { background: '#FF482E', gradient: 'linear-gradient(to left, #FF482E, #FE5F5F)', textColor: '#fff', buttons: [settingsButton] },
+    },
+  ],
+  ['pages/mine/set', '设置'],
+  ['pages/mine/personerSet', '个人设置'],
+  ['pages/mine/permissions', '权限设置', { bar: { background: '#F5F5F5' } }],
+  ['pages/mine/collect', '我的收藏'],
+  ['pages/mine/dikoujin', '抵扣金', pull],
+  ['pages/mine/Sign', '签到', { custom: true }],
+  ['pages/mine/withdrawal', '提现'],
+  ['pages/mine/bindcard', '绑定银行卡'],
+  ['pages/mine/binddianzi', '绑定支付宝'],
+  ['pages/mine/tixianaccountEdit', '提现账号管理'],
+  ['pages/mine/zhifubaowechatsub', '立即提现'],
+  ['pages/mine/commission', '佣金提现记录', { bar: { background: '#f5f5f5' }, pageBackground: '#f5f5f5' }],
+  ['pages/mine/feedback', '意见反馈'],
+  ['pages/mine/applykoulin', '申请口令'],
+  ['pages/mine/mycoupon', '我的优惠券'],
+  ['pages/mine/mentor', '添加专属导师', { bar: { background: '#FF2400', textColor: '#fff' } }],
+  ['pages/mine/commissionDetail', '收益概况'],
+  ['pages/mine/dikoujinRecharge', '抵扣金兑换'],
+  ['pages/mine/cancelUser', '账户注销', { bar: { background: '#F5F5F5' } }],
+  ['pages/address/address', '地址列表', pull],
+  ['pages/address/setAddress', '添加地址'],
+  ['pages/login/login', ''],
+  ['pages/login/quicklogin', ''],
+  ['pages/login/bindphone', ''],
+  ['pages/login/invitation', '', { backGesture: false }],
+  ['pages/coupons/coupons', '优惠券'],
+  ['pages/cart/cart', '购物车'],
+  ['pages/product/productInfo', '商品详情'],
+  ['pages/product/dianshangproinfo', '商品详情'],
+  ['pages/product/pinduoduoinfo', '商品详情'],
+  ['pages/product/weipinhuiinfo', '商品详情'],
+  ['pages/product/taoinfo', '商品详情'],
+  ['pages/product/suninginfo', '商品详情'],
+  ['pages/proprietary/product', '商品列表', pull],
+  ['pages/proprietary/search', '搜索'],
+  ['pages/orders/orders', '订单列表', pull],
+  ['pages/order/pay', '支付订单'],
+  ['pages/order/pay_result', '支付成功'],
+  ['pages/order/order', '我的订单'],
+  ['pages/order/order_info', '订单详情'],
+  [
+    'pages/order/invoice',
+    '发票信息',
+    {
+      bar: {
+        hideBack: true,
+        buttons: [
+          { type: 'back', float: 'left', width: '10px', background: 'transparent' },
+          { text: '保存', fontSize: '25rpx', color: '#FB2000', width: '50px', float: 'right', background: 'transparent' },
+        ],
+      },
+    },
+  ],
+  ['pages/order/receive_coupon', '优惠券领取'],
+  ['pages/order/order_sure', '确认订单'],
+  ['pages/order/logistics', '物流'],
+  ['pages/order/pay-select', '支付订单', { bar: { background: '#f5f5f5' } }],
+  ['pages/newpersonfree/index', '新人免单'],
+  ['pages/vipwelfare/index', '会员权益'],
+  ['pages/getcoupons/index', '领券中心'],
+  ['pages/dianshang/pingduoduo', '拼多多专区'],
+  ['pages/dianshang/taobao', '淘宝'],
+  ['pages/dianshang/weipinhui', '唯品会专区'],
+  ['pages/dianshang/suning', '苏宁专区'],
+  ['pages/dianshang/jingdong', '京东专区'],
+  ['pages/dianshang/tmall', '天猫专区'],
+  ['pages/dianshang/list', ''],
+  ['pages/dianshang/baiyibutie', '百亿补贴'],
+  ['pages/dianshang/hotproduct', '热销爆款'],
+  ['pages/dianshang/gaoyongbangdan', '高佣榜单'],
+  ['pages/dianshang/dijiabaoyou', '2.9元包邮'],
+  ['pages/dianshang/taolist', '', pull],
+  ['pages/dianshang/suninglist', ''],
+  ['pages/share_friend/share_friend', '分享好友'],
+  ['pages/dianshangsearch/index', '搜索'],
+  ['pages/dianshangsearch/stabo', ''],
+  ['pages/dianshangsearch/spingduoduo', ''],
+  ['pages/dianshangsearch/sjindong', ''],
+  ['pages/dianshangsearch/ssuning', ''],
+  ['pages/dianshangsearch/sweipinhui', ''],
+  ['pages/dianshangsearch/hysc', ''],
+  ['pages/agreement/ys', '隐私政策'],
+  ['pages/agreement/yh', '用户协议'],
+  ['pages/global_land_page/global_land_page', ''],
+  ['pages/share_product_poster/share_product_poster', '分享商品'],
+  ['pages/share_product_poster/zq_share_product_poster', '分享商品'],
+  ['pages/webview/webview', ''],
+  ['pages/webview/commonWeb', '', { bar: { buttons: [homeButton] } }],
+  ['pages/webview/webviewwaimai', '', { bar: { buttons: [homeButton] } }],
+  ['pages/self_support/index', '禾屿自营', { tab: true, pullDown: true }],
+  ['pages/sucai/index', '素材', { tab: true, custom: true, pullDown: true }],
+  ['pages/newfree/index', '首单福利'],
+  ['pages/seckill/index', '每日秒杀'],
+  ['pages/activity/index', '活动专区'],
+  ['pages/message/index', '我的消息', pull],
+  ['pages/productlist/tag-product-list', ''],
+  ['pages/productlist/cate-product-list', ''],
+  ['pages/productlist/common-list', '主题活动专区', pull],
+  ['pages/duobao/index', '幸运星', pull],
+  ['pages/duobao/my-code', '我的夺宝'],
+  ['pages/duobao/rules', '夺宝规则'],
+  ['pages/duobao/duobao-detail', '夺宝详情'],
+  ['pages/partners/index', '招募社区合伙人'],
+  ['pages/supplier/index', '招募供应商'],
+]
+
+type PageModules = Record<string, () => Promise<unknown>>
+
+const pageFiles: PageModules = import.meta.glob('./pages/**/*.vue')
+const pending = (): Promise<Component> => import('./components/pagePending.vue').then((m) => m.default)
+
+/** the page's own file, or the placeholder while that file is not written */
+export function pageLoader(path: string, files: PageModules = pageFiles): () => Promise<Component> {
+  const load = files[`./${path}.vue`]
+  if (!load) return pending
+  return () => load().then((m) => (m as { default: Component }).default)
+}
+
+export const routes: RouteDef[] = table.map(([path, title, settings]) => ({ path, title, ...settings, load: pageLoader(path) }))

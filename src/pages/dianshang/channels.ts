@@ -1,0 +1,203 @@
+// The five channel pages: one design, and this table of what differs per platform.
+import { q, type CardProduct, type CouponForm } from './catalogue'
+
+export type ChannelKey = 'pingduoduo' | 'taobao' | 'jingdong' | 'suning' | 'weipinhui'
+
+export interface Category {
+  cate_name: string
+  id: string
+  [key: string]: unknown
+}
+
+export interface Tile {
+  fname: string
+  sname: string
+  id: string
+  /** the picture's file name on the image host */
+  img: string
+}
+
+export interface ChannelDef {
+  header: string
+  rebate: string
+  /** the search page's tab of this platform */
+  searchType: number
+  barText: string
+  /** how the tiles are laid out: a grid of three, two a row, or none */
+  tileLayout: 'grid' | 'pair' | 'none'
+  /** the JD header shows the app's logo before its title */
+  logo: boolean
+  endpoint: string
+  body(id: string, index: number, length: number): Record<string, unknown>
+  detail(row: CardProduct): string
+  tag: string
+  tagColor: string
+  coupon: CouponForm
+  /** the strip's highlight follows the scroll; otherwise it is always on */
+  tracked: boolean
+  /** whether a reach of the bottom may ask for page 2 before page 1 has answered */
+  startsHasMore: boolean
+  category: Category[]
+  girdList: Tile[]
+  /** the sub-list the tiles open */
+  subList: string
+}
+
+export const PAGE_LENGTH = 20
+
+const pageModel = (index: number, length: number) => ({ index, length })
+
+function cats(pairs: string): Category[] {
+  return pairs
+    .trim()
+    .split(/\s+/)
+    .map((pair) => {
+      const [cate_name, id] = pair.split(':')
+      return { cate_name, id }
+    })
+}
+
+function tiles(prefix: string, rows: [string, string, string][]): Tile[] {
+  return rows.map(([fname, sname, id], i) => ({ fname, sname, id, img: `${prefix}${i + 1}.png` }))
+}
+
+export const channels: Record<ChannelKey, ChannelDef> = {
+  pingduoduo: {
+    header: '拼多多专区',
+    rebate: '下单最高返50%',
+    searchType: 2,
+    barText: '输入商品查看返利',
+    tileLayout: 'grid',
+    logo: false,
+    endpoint: 'PddApi/GoodsQuery',
+    body: (id, index, length) => ({ searchKey: '', commonData: { stringValue1: id, stringValue2: '', stringValue3: '0' }, pageModel: pageModel(index, length) }),
+    detail: (row) => '/pages/product/pinduoduoinfo?id=' + q(row.productId),
+    tag: '拼',
+    tagColor: '#E31D1A',
+    coupon: 'plain',
+    tracked: true,
+    startsHasMore: false,
+    category: cats('百货:16989 食品:6398 女装:8439 母婴:14966 美妆:18482 男装:239 家纺:9319 内衣:8583 家装:9317 鞋包:8538 运动:11685'),
+    girdList: tiles('jd_pd', [
+      ['团购秒杀', '全场9.9元起', '4'],
+      ['领券中心', '券后低至1元起', '40000'],
+      ['大牌清仓', '全场低至1折起', '2'],
+      ['今日爆款', '抢正品好货', '1'],
+      ['百亿补贴', '大牌不止五折', '39996'],
+      ['1.9元包邮', '全场低价包邮', '0'],
+    ]),
+    subList: 'baiyibutie',
+  },
+  taobao: {
+    header: '淘宝专区',
+    rebate: '下单最高返40%',
+    searchType: 1,
+    barText: '输入商品标题查看返利',
+    tileLayout: 'pair',
+    logo: false,
+    endpoint: 'TbkApi/ProductList',
+    body: (id, index, length) => ({ searchKey: '', commonData: { stringValue1: id, stringValue2: '', stringValue3: '0' }, pageModel: pageModel(index, length) }),
+    detail: (row) => '/pages/product/taoinfo?id=' + q(row.productId),
+    tag: '淘',
+    tagColor: '#E35F1A',
+    coupon: 'plain',
+    tracked: true,
+    startsHasMore: false,
+    category: cats(
+      '全部:0 女装:1 母婴:2 美妆:3 居家日用:4 鞋品:5 美食:6 文娱车品:7 数码家电:8 男装:9 内衣:10 箱包:11 配饰:12 户外运动:13 家装家纺:14',
+    ),
+    girdList: tiles('tb_pd', [
+      ['天猫超市', '爆款天天抢', '27160'],
+      ['今日疯抢', '每日好货多多', '2'],
+      ['百亿补贴', '真便宜，不用算', '32366'],
+      ['超值囤货购', '每月折扣享不停', '13366'],
+    ]),
+    subList: 'taolist',
+  },
+  jingdong: {
+    header: '京东专区',
+    rebate: '下单最高返40%',
+    searchType: 3,
+    barText: '输入商品查看返利',
+    tileLayout: 'grid',
+    logo: true,
+    endpoint: 'JdApi/GoodsQueryByKeyword',
+    body: (id, index, length) => ({ searchKey: '', commonData: { stringValue1: id, stringValue2: '', stringValue3: 'asc' }, pageModel: pageModel(index, length) }),
+    detail: (row) => '/pages/product/dianshangproinfo?id=' + q(row.productId),
+    tag: '京',
+    tagColor: '#E31D1A',
+    coupon: 'plain',
+    tracked: false,
+    startsHasMore: true,
+    category: cats('母婴:1319 美妆护肤:1316 家居日用:1620 服饰内衣:1315 鞋靴:11729 家用电器:737 手机通讯:9987 电脑办公:670 数码:652 箱包:17329 家具:9847 家纺:15248'),
+    girdList: tiles('jd_pd', [
+      ['京东超市', '至省至真', '25'],
+      ['秒杀精选榜', '每日特价精选', '30'],
+      ['高佣榜单', '最高返40%', '129'],
+      ['好物热卖榜', '抢爆款尖货', '41'],
+      ['首购商品', '拼手速抢惊喜', '125'],
+      ['9.9元拼购', '全场低至一元起', '10'],
+      ['好券精选', '每日精选秒杀', '1'],
+      ['京东配送', '极速配送体验', '41'],
+      ['品牌好货', '提升品质生活', '32'],
+    ]),
+    subList: 'list',
+  },
+  suning: {
+    header: '苏宁专区',
+    rebate: '下单最高返50%',
+    searchType: 4,
+    barText: '输入商品查看返利',
+    tileLayout: 'grid',
+    logo: false,
+    endpoint: 'SnApi/SelectRecommendCommodity',
+    body: (id, index, length) => ({ searchKey: id, pageModel: pageModel(index, length) }),
+    detail: (row) => '/pages/product/suninginfo?id=' + q(row.productId) + '&shopCode=' + q(row.shopCode),
+    tag: '苏',
+    tagColor: '#F9B500',
+    coupon: 'plain',
+    tracked: true,
+    startsHasMore: false,
+    category: cats('当日爆款:3 精选榜单:4'),
+    girdList: tiles('jd_pd', [
+      ['9块9专区', '全场低价秒杀', '6'],
+      ['实时热销榜', '抢爆款尖货', '2'],
+      ['当日热推榜', '抢本日爆款', '3'],
+      ['高佣爆款榜', '下单立享超高返', '4'],
+      ['团长招商榜', '立享团购好价', '5'],
+      ['小编推荐', '每日特价精选', '1'],
+    ]),
+    subList: 'suninglist',
+  },
+  weipinhui: {
+    header: '唯品会专区',
+    rebate: '下单最高返40%',
+    searchType: 5,
+    barText: '输入商品查看返利',
+    tileLayout: 'none',
+    logo: false,
+    endpoint: 'VphApi/GoodsList',
+    body: (id, index, length) => ({ searchKey: id, pageModel: pageModel(index, length) }),
+    detail: (row) => '/pages/product/weipinhuiinfo?id=' + q(row.productId),
+    tag: '唯',
+    tagColor: '#ED008C',
+    coupon: 'discount',
+    tracked: true,
+    startsHasMore: false,
+    category: cats('高佣:0 爆款:1'),
+    girdList: [],
+    subList: '',
+  },
+}
+
+/** Pinduoduo tiles with these codes open a sub-list; the others hand over to a Pinduoduo promotion */
+export const PDD_SUBLIST_IDS = ['0', '1', '2']
+
+/** the relative address of a tile's sub-list, so that it opens beside the channel page */
+export function subListUrl(subList: string, tile: Tile): string {
+  return './' + subList + '?id=' + q(tile.id) + '&title=' + q(tile.fname)
+}
+
+export function searchUrl(def: ChannelDef): string {
+  return '/pages/dianshangsearch/index?type=' + def.searchType
+}

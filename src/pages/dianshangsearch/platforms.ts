@@ -1,0 +1,176 @@
+// What differs between the five outside-platform search panels. Everything else about a
+// panel (its bar, its paging, its card) is shared and lives in usePlatformPanel.
+import type { platformProduct } from '@/types/catalogue'
+
+export type PlatformKey = 'tb' | 'pdd' | 'jd' | 'sn' | 'vph'
+
+/** a sort as sent: `order` alone on one-slot platforms, `field` and `order` on JD and Vipshop */
+export interface SortCode {
+  field?: string
+  order: string
+}
+
+export interface MenuEntry {
+  label: string
+  code: SortCode
+}
+
+/** an entry with two orders: the first tap sends `codes[0]`, the next `codes[1]`, then alternately */
+export interface TwoWayEntry {
+  label: string
+  codes: readonly [SortCode, SortCode]
+}
+
+export interface PlatformDef {
+  key: PlatformKey
+  /** the host's tab text */
+  name: string
+  /** the standalone route of the panel */
+  route: string
+  endpoint: string
+  /** the commonData slots beside boolenValue1, in the key case this endpoint takes */
+  sortSlots(code: SortCode): Record<string, string>
+  /** what is sent before any choice */
+  start: SortCode
+  /** the "综合" menu and the entry marked at the start; JD and Vipshop have none */
+  menu?: { entries: readonly MenuEntry[]; marked: number }
+  sales: SortCode
+  /** JD's "佣金比例" and Vipshop's "折扣", between "销量" and "价格" */
+  third?: TwoWayEntry
+  price: TwoWayEntry
+  tag: { text: string; color: string }
+  /** Vipshop shows the discount in 折 on products without a coupon */
+  discountTicket?: boolean
+  /** the detail page of a card, as a page address */
+  detail(p: platformProduct): string
+}
+
+const one = (order: string): SortCode => ({ order })
+const two = (field: string, order: string): SortCode => ({ field, order })
+
+// ids go into a page address: encoded, so an odd id cannot add query keys of its own
+const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
+
+export const platforms: Record<PlatformKey, PlatformDef> = {
+  tb: {
+    key: 'tb',
+    name: '淘宝',
+    route: 'pages/dianshangsearch/stabo',
+    endpoint: 'TbkApi/SearchProduct',
+    sortSlots: (c) => ({ stringValue1: c.order }),
+    start: one('tk_rate'),
+    menu: {
+      entries: [
+        { label: '综合排序', code: one('') },
+        { label: '佣金比例从高到低', code: one('tk_rate') },
+      ],
+      marked: 0,
+    },
+    sales: one('total_sales'),
+    price: { label: '价格', codes: [one('price_des'), one('price_asc')] },
+    tag: { text: '淘', color: '#E35F1A' },
+    detail: (p) => '/pages/product/taoinfo?id=' + enc(p.productId),
+  },
+  pdd: {
+    key: 'pdd',
+    name: '拼多多',
+    route: 'pages/dianshangsearch/spingduoduo',
+    endpoint: 'PddApi/GoodsQuery',
+    sortSlots: (c) => ({ StringValue3: c.order }),
+    start: one('0'),
+    menu: {
+      entries: [
+        { label: '综合排序', code: one('0') },
+        { label: '按佣金比例从高到低', code: one('2') },
+        { label: '按佣金从高到低', code: one('14') },
+      ],
+      marked: 0,
+    },
+    sales: one('6'),
+    price: { label: '价格', codes: [one('3'), one('4')] },
+    tag: { text: '拼', color: '#e31d1a' },
+    detail: (p) => '/pages/product/pinduoduoinfo?id=' + enc(p.productId),
+  },
+  jd: {
+    key: 'jd',
+    name: '京东',
+    route: 'pages/dianshangsearch/sjindong',
+    endpoint: 'JdApi/GoodsQueryByKeyword',
+    sortSlots: (c) => ({ StringValue2: c.field ?? '', StringValue3: c.order }),
+    start: two('price', '1'),
+    sales: two('inOrderCount30Days', 'asc'),
+    third: { label: '佣金比例', codes: [two('commission', 'desc'), two('commission', 'asc')] },
+    price: { label: '价格', codes: [two('price', 'desc'), two('price', 'asc')] },
+    tag: { text: '京', color: '#e31d1a' },
+    detail: (p) => '/pages/product/dianshangproinfo?id=' + enc(p.productId),
+  },
+  sn: {
+    key: 'sn',
+    name: '苏宁',
+    route: 'pages/dianshangsearch/ssuning',
+    endpoint: 'SnApi/SearchCommodity',
+    sortSlots: (c) => ({ StringValue1: c.order }),
+    start: one('1'),
+    menu: {
+      entries: [
+        { label: '综合排序', code: one('1') },
+        { label: '按佣金比例从高到低', code: one('5') },
+      ],
+      marked: 0,
+    },
+    sales: one('2'),
+    price: { label: '价格', codes: [one('4'), one('3')] },
+    tag: { text: '苏', color: '#F9B500' },
+    detail: (p) => '/pages/product/suninginfo?id=' + enc(p.productId) + '&shopCode=' + enc(p.shopCode),
+  },
+  vph: {
+    key: 'vph',
+    name: '唯品会',
+    route: 'pages/dianshangsearch/sweipinhui',
+    endpoint: 'VphApi/SearchProduct',
+    sortSlots: (c) => ({ StringValue1: c.field ?? '', StringValue2: c.order }),
+    start: two('price', '1'),
+    sales: two('sales', '0'),
+    third: { label: '折扣', codes: [two('discount', '1'), two('discount', '0')] },
+    price: { label: '价格', codes: [two('price', '1'), two('price', '0')] },
+    tag: { text: '唯', color: '#ED008C' },
+    discountTicket: true,
+    detail: (p) => '/pages/product/weipinhuiinfo?id=' + enc(p.productId),
+  },
+}
+
+/** the host's tabs 1 to 5, in order */
+export const platformOrder: readonly PlatformKey[] = ['tb', 'pdd', 'jd', 'sn', 'vph']
+
+export interface SearchBody {
+  searchKey: string
+  commonData: Record<string, string | boolean>
+  pageModel: { index: number; length: number }
+}
+
+export const PAGE_LENGTH = 10
+
+export function searchBody(def: PlatformDef, word: string, couponOnly: boolean, code: SortCode, index: number): SearchBody {
+  return {
+    searchKey: word,
+    commonData: { boolenValue1: couponOnly, ...def.sortSlots(code) },
+    pageModel: { index, length: PAGE_LENGTH },
+  }
+}
+
+const positive = (v: unknown) => Number(v) > 0
+
+/** the coupon ticket's value, or '' when the card shows no ticket */
+export function ticketText(def: PlatformDef, p: Pick<platformProduct, 'couponFacePrice' | 'hasCoupon'>): string {
+  const face = p.couponFacePrice
+  if (!def.discountTicket) return positive(face) ? `${face}元` : ''
+  if (p.hasCoupon === true || (p.hasCoupon as unknown) === 'true') return `${face}元`
+  // without a coupon Vipshop sends the product's discount in the same field
+  const set = face !== null && face !== undefined && face !== '' && Number(face) !== 0
+  return set ? `${face}折` : ''
+}
+
+/** "返…元" when the product earns a rebate */
+export function rebateText(p: Pick<platformProduct, 'promotionPrice'>): string {
+  return positive(p.promotionPrice) ? `返${p.promotionPrice}元` : ''
+}

@@ -1,0 +1,104 @@
+// One outside-platform search panel: its word, sort bar, coupon switch, paging and cards.
+import { computed, reactive, ref, watch } from 'vue'
+import { post } from '@/util/request'
+import { tz } from '@/util/pages'
+import type { platformProduct } from '@/types/catalogue'
+import { platforms, searchBody, type PlatformKey } from './platforms'
+import { chooseMenu, chooseSales, closeMenu, initialSort, tapPrice, tapThird, toggleMenu, type SortState } from './sortState'
+import { createPager, type PageState } from './paging'
+
+export interface PlatformPanelProps {
+  platform: PlatformKey
+  /** the host's word, received again on every change */
+  keyword?: string
+  /** Taobao only: search the word at once when created */
+  isCopySearch?: boolean
+  /** the host shows this panel; answers still on their way when it is hidden are dropped */
+  active?: boolean
+}
+
+/** what the host reaches through a panel's reference */
+export interface SearchPanel {
+  searchVal: string
+  /** the panel has had its first answer or failure */
+  readonly isLoding: boolean
+  searchs(): void
+  refresh(): void
+  pagesfresh(): void
+}
+
+export function usePlatformPanel(props: PlatformPanelProps, emitChange: (value: boolean) => void) {
+  const def = platforms[props.platform]
+  const searchVal = ref(props.keyword ?? '')
+  const boolenValue1 = ref(false)
+  const sort = ref<SortState>(initialSort(def))
+  const page = reactive<PageState<platformProduct>>({ index: 1, list: [], isLoding: false })
+
+  watch(
+    () => props.keyword,
+    (word) => (searchVal.value = word ?? ''),
+  )
+
+  const pager = createPager<platformProduct>(page, {
+    fetch: (index) => post(def.endpoint, searchBody(def, searchVal.value, boolenValue1.value, sort.value.code, index), 1),
+    key: () => JSON.stringify([searchVal.value, boolenValue1.value, sort.value.code]),
+    onAnswer: () => {
+      if (page.list.length) emitChange(false)
+    },
+  })
+
+  watch(
+    () => props.active,
+    (now, before) => {
+      if (before !== false && now === false) pager.drop()
+    },
+  )
+
+  const searchs = () => void pager.first()
+  const refresh = () => void pager.first()
+  const pagesfresh = () => void pager.next()
+
+  function choose(nextState: SortState): void {
+    sort.value = nextState
+    void pager.first()
+  }
+
+  const clickbang = () => (sort.value = toggleMenu(sort.value))
+  const closeMask = () => (sort.value = closeMenu(sort.value))
+  const hhh = (position: number) => choose(chooseMenu(def, sort.value, position))
+  const clickbangs = () => choose(chooseSales(def, sort.value))
+  const discount = () => choose(tapThird(def, sort.value))
+  const prices = () => choose(tapPrice(def, sort.value))
+
+  function setCouponOnly(on: boolean): void {
+    boolenValue1.value = on
+    void pager.first()
+  }
+
+  function dianshanginfo(item: platformProduct): void {
+    tz(def.detail(item))
+  }
+
+  if (props.isCopySearch && def.key === 'tb') void pager.first()
+
+  return {
+    def,
+    searchVal,
+    boolenValue1,
+    sort,
+    lists: computed(() => page.list),
+    index: computed(() => page.index),
+    isLoding: computed(() => page.isLoding),
+    searchs,
+    refresh,
+    pagesfresh,
+    clickbang,
+    closeMask,
+    hhh,
+    clickbangs,
+    discount,
+    prices,
+    setCouponOnly,
+    dianshanginfo,
+  }
+}

@@ -1,0 +1,17 @@
+// An activity page whose address the server gives by the activity's type.
+import { ref } from 'vue'
+import { onLoad, onNavigationBarButtonTap } from '@/platform/runtime'
+import { post } from '@/util/request'
+import { sw } from '@/util/pages'
+
+export function useWebviewwaimai() {
+  const url = ref('')
+  onLoad((query) => {
+    post<string>('Waimai/GetActivityUrl', { searchKey: query.type ?? '' }, true).then(
+      (answer) => (url.value = answer == null ? '' : String(answer)),
+      () => undefined,
+    )
+  })
+  onNavigationBarButtonTap(() => sw('/pages/index/index'))
+  return { url }
+}

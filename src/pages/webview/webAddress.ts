@@ -1,0 +1,73 @@
+// What the web views show and what they open for a hosted page.
+import { isTabPage, switchTab } from '@/platform/runtime'
+import { originOf } from '@/platform/location'
+import { config } from '@/config'
+import type { Query } from '@/platform/runtime/types'
+import { tz } from '@/util/pages'
+import { isAppPage } from '@/util/safeUrl'
+
+export function apiOrigin(): string {
+  return originOf(config.apiBaseUrl)
+}
+
+/**
+ * The web view's token rule: only a page on the API host gets the token, as "?token=" when
+ * the address has no query, "&token=" when it has one parameter, nothing when it has more.
+ */
+export function withToken(src: string, token: string): string {
+  if (!src || originOf(src) !== apiOrigin()) return src
+  const value = encodeURIComponent(token)
+  if (!src.includes('?')) return src + '?token=' + value
+  if (!src.includes('&')) return src + '&token=' + value
+  return src
+}
+
+/** a web view shows web pages only: script, data and file addresses are refused ('') */
+export function frameSrc(url: unknown): string {
+  if (typeof url !== 'string' || !url.trim()) return ''
+  try {
+    const protocol = new URL(url, config.apiBaseUrl).protocol
+    return protocol === 'http:' || protocol === 'https:' ? url : ''
+  } catch {
+    return ''
+  }
+}
+
+// a value goes back into an address: only the marks that would cut it are escaped
+function keep(value: string): string {
+  return value.replace(/[%&#]/g, (c) => encodeURIComponent(c))
+}
+
+/**
+ * `commonWeb`'s address: the runtime split the link's own query into keys of their own,
+ * so every key but `src` is appended again, "?" before the query's first key, "&" before
+ * the others (`title` included).
+ */
+export function commonWebAddress(query: Query): string {
+  let address = query.src ?? ''
+  Object.keys(query).forEach((key, i) => {
+    if (key === 'src') return
+    address += (i === 0 ? '?' : '&') + key + '=' + keep(query[key] ?? '')
+  })
+  return address
+}
+
+/** the page path a hosted page posted: `url` of its first message */
+export function postedPath(data: unknown): string {
+  const first = Array.isArray(data) ? data[0] : data
+  const url = first && typeof first === 'object' ? (first as { url?: unknown }).url : undefined
+  return typeof url === 'string' ? url.trim() : ''
+}
+
+/** opens what a hosted page asked for, when it is a page of the app; nothing else is opened */
+export function openPosted(data: unknown): void {
+  const path = postedPath(data)
+  if (!path) {
+    tz('')
+    return
+  }
+  if (!isAppPage(path)) return
+  const url = path.startsWith('/') ? path : '/' + path
+  if (isTabPage(url.split('?')[0])) switchTab(url.split('?')[0]).catch(() => undefined)
+  else tz(url)
+}

@@ -1,0 +1,76 @@
+// JSON requests with a time-out, as the phone's HTTP client offers them.
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers?: Record<string, string>
+  /** POST: sent as JSON. GET: each member becomes a query value (records as JSON text). */
+  data?: Record<string, unknown>
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** parsed JSON, or the raw text when the answer is not JSON */
+  data: unknown
+}
+
+export interface HttpFailure {
+  errMsg: string
+}
+
+function withQuery(url: string, data: Record<string, unknown> | undefined): string {
+  if (!data) return url
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(data)) {
+    params.set(key, typeof value === 'string' ? value : JSON.stringify(value))
+  }
+  const query = params.toString()
+  if (!query) return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+export async function request(req: HttpRequest): Promise<HttpResponse> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), req.timeout ?? 60000)
+  try {
+    const isGet = req.method === 'GET'
+    const res = await fetch(isGet ? withQuery(req.url, req.data) : req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: isGet ? undefined : JSON.stringify(req.data ?? {}),
+      signal: controller.signal,
+    })
+    const text = await res.text()
+    let data: unknown = text
+    try {
+      data = text ? JSON.parse(text) : ''
+    } catch {
+      /* not JSON: keep the text */
+    }
+    return { statusCode: res.status, data }
+  } catch (e) {
+    const failure: HttpFailure = {
+      errMsg: controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error).message ?? ''}`,
+    }
+    throw failure
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** downloads a file and hands back a local address for it */
+export async function downloadFile(url: string, timeout = 60000): Promise<{ statusCode: number; tempFilePath: string }> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    const res = await fetch(url, { signal: controller.signal })
+    const blob = await res.blob()
+    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+  } catch (e) {
+    const failure: HttpFailure = { errMsg: `downloadFile:fail ${(e as Error).message ?? ''}` }
+    throw failure
+  } finally {
+    clearTimeout(timer)
+  }
+}

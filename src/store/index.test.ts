@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { fakeApi, ok, refused, settle } from '@/test/fakes'
+import { useStore } from './index'
+
+const promoter = { userinfo: { f_MobilePhone: '13800000001' }, tkinfo: { istk: true, ktxamount: 1 }, token: 'token-promoter' }
+
+beforeEach(() => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+})
+
+describe('login', () => {
+  it('fetches the member with the head alone and stores the answer', async () => {
+    localStorage.setItem('token', '"token-promoter"')
+    localStorage.setItem('clientType', '2')
+    const api = fakeApi(ok(promoter))
+    const store = useStore()
+    store.login()
+    expect(store.hasLogin).toBe(false)
+    await settle()
+    expect(api.sent[0].body).toEqual({ head: { clientType: 2, clientSID: '', userPid: '', userToken: 'token-promoter', clientVersion: '' } })
+    expect(api.sent[0].headers.token).toBe('token-promoter')
+    expect(store.hasLogin).toBe(true)
+    expect(store.userInfo).toEqual(promoter)
+    expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual(promoter)
+  })
+
+  it.each([
+    ['a refusal', refused(20001, 'x')],
+    ['a 401', { status: 401, json: { head: { errorCode: 401, msg: '' }, body: null } }],
+    ['no answer', 'network-down' as const],
+  ])('after %s keeps the payload, stays logged out and shows nothing', async (_n, reply) => {
+    fakeApi(reply)
+    const store = useStore()
+    store.login(promoter)
+    expect(store.userInfo).toEqual(promoter)
+    await settle()
+    expect(store.hasLogin).toBe(false)
+    expect(store.userInfo.tkinfo.istk).toBe(true)
+    expect(localStorage.getItem('userInfo')).toBeNull()
+  })
+})
+
+describe('logout', () => {
+  it('empties the record to empty parts and removes the stored copies', async () => {
+    fakeApi(ok(promoter))
+    localStorage.setItem('token', '"token-promoter"')
+    const store = useStore()
+    store.login()
+    await settle()
+    store.setUniverifyErrorMsg()
+    store.logout()
+    expect(store.hasLogin).toBe(false)
+    expect(store.userInfo).toEqual({ userinfo: {}, tkinfo: {} })
+    expect(store.userInfo.tkinfo.istk).toBeUndefined()
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(localStorage.getItem('userInfo')).toBeNull()
+    expect(store.univerifyErrorMsg).toBe('xxx')
+  })
+})
+
+describe('changeState', () => {
+  it.each([
+    [{ p_ktx: 12.5, p_jryg: null, p_byyg: -1 }, { ktxamount: 12.5, jrygamount: 2, bjygamount: 3, syygamount: 4 }],
+    [{ p_ktx: 0, p_jryg: 5, p_byyg: 6, p_syyg: 7 }, { ktxamount: 0, jrygamount: 5, bjygamount: 6, syygamount: 7 }],
+    [{}, { ktxamount: 1, jrygamount: 2, bjygamount: 3, syygamount: 4 }],
+  ])('with %o leaves %o', (amounts, expected) => {
+    const store = useStore()
+    store.userInfo = { userinfo: {}, tkinfo: { istk: true, ktxamount: 1, jrygamount: 2, bjygamount: 3, syygamount: 4 } }
+    store.changeState(amounts)
+    expect(store.userInfo.tkinfo).toEqual({ istk: true, ...expected })
+  })
+})
+
+describe('the one-tap marker', () => {
+  it.each([[undefined], ['预登录失败']])('setUniverifyErrorMsg(%j) stores "xxx"', (arg) => {
+    const store = useStore()
+    store.setUniverifyErrorMsg(arg)
+    expect(store.univerifyErrorMsg).toBe('xxx')
+  })
+})
+
+describe('tabbar', () => {
+  it('lists the five tabs with the raised middle one', () => {
+    const store = useStore()
+    expect(store.tabbar.map((t) => [t.text, t.pagePath, !!t.midButton])).toEqual([
+      ['首页', '/pages/index/index', false],
+      ['素材', '/pages/sucai/index', false],
+      ['橙舟选', '/pages/self_support/index', true],
+      ['商学院', '/pages/schoolbusiness/index', false],
+      ['我的', '/pages/mine/index', false],
+    ])
+  })
+})

@@ -1,0 +1,65 @@
+// Opening and leaving pages, and the small page services every page uses alike.
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/runtime'
+import { native } from '@/platform/native'
+import { toast } from './request'
+import { routeText } from './route'
+
+function currentDir(): string {
+  const pages = getCurrentPages()
+  const route = pages[pages.length - 1]?.route ?? ''
+  return route.slice(0, route.lastIndexOf('/') + 1)
+}
+
+/** resolves "./" and "../" against the current page's folder */
+export function resolvePath(url: string): string {
+  if (!url.startsWith('./') && !url.startsWith('../')) return url
+  const parts = currentDir().split('/').filter(Boolean)
+  let rest = url
+  for (;;) {
+    if (rest.startsWith('./')) rest = rest.slice(2)
+    else if (rest.startsWith('../')) {
+      rest = rest.slice(3)
+      parts.pop()
+    } else break
+  }
+  return '/' + [...parts, rest].join('/')
+}
+
+/** opens a page on top of the current one */
+export function tz(url?: string): void {
+  if (!url) {
+    toast('参数错误')
+    return
+  }
+  navigateTo(resolvePath(url)).catch(() => undefined)
+}
+
+/** switches to a tab page; the home tab when none is given */
+export function sw(url?: string): void {
+  switchTab(url || '/pages/index/index').catch(() => undefined)
+}
+
+export function back(count?: number): void {
+  navigateBack(count || 1)
+}
+
+export function isMobile(phone: unknown, emergencyContact?: unknown): boolean {
+  if (/^1\d{10}/.test(String(phone ?? ''))) return true
+  toast(emergencyContact ? '请输入紧急联系人号码' : '请输入正确的手机号', true)
+  return false
+}
+
+export function pageStatistics(name: string, params: Record<string, unknown>): void {
+  native.stats.report(name, params)
+}
+
+/** the top page's route and query, without a leading "/" (kept as a favourite's address) */
+export function getCurrentPageROute(): string {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  return top ? routeText(top.route, top.options, true) : ''
+}
+
+export function httpimgOrimg(url?: string | null): string {
+  return url || '/static/default-avatar.png'
+}

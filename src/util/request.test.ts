@@ -1,0 +1,176 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeApi, ok, refused, settle } from '@/test/fakes'
+
+const ui = vi.hoisted(() => ({ toasts: [] as { title: string; position?: string; duration?: number }[], loading: 0, hidden: 0 }))
+const runtime = vi.hoisted(() => ({
+  pages: [] as { route: string; options: Record<string, string> }[],
+  redirects: [] as string[],
+  stoppedPullDown: 0,
+}))
+
+vi.mock('@/platform/ui', () => ({
+  showToast: (t: { title: string; position?: string; duration?: number }) => ui.toasts.push(t),
+  showLoading: () => ui.loading++,
+  hideLoading: () => ui.hidden++,
+  showModal: async () => ({ confirm: true, cancel: false }),
+}))
+vi.mock('@/platform/runtime', () => ({
+  getCurrentPages: () => runtime.pages,
+  redirectTo: async (url: string) => void runtime.redirects.push(url),
+  stopPullDownRefresh: () => void runtime.stoppedPullDown++,
+}))
+
+const { post, get, toast } = await import('./request')
+const { bus } = await import('./bus')
+
+beforeEach(() => {
+  localStorage.clear()
+  ui.toasts.length = 0
+  ui.loading = ui.hidden = 0
+  runtime.pages = [{ route: 'pages/product/taoinfo', options: { id: '123' } }]
+  runtime.redirects.length = 0
+  runtime.stoppedPullDown = 0
+})
+
+describe('the envelope', () => {
+  it('wraps the body with the five head fields, the stored token in head and header', async () => {
+    localStorage.setItem('token', JSON.stringify('tok-1'))
+    const api = fakeApi(ok({ a: 1 }))
+    await expect(post('Login/GetPhoneCode', { searchKey: 'x' })).resolves.toEqual({ a: 1 })
+    const [req] = api.sent
+    expect(req.url).toMatch(/\/api\/Login\/GetPhoneCode$/)
+    expect(req.method).toBe('POST')
+    expect(req.headers).toEqual({ 'Content-Type': 'application/json', token: 'tok-1' })
+    expect(req.body).toEqual({
+      head: { clientType: 1, clientSID: '', userPid: '', userToken: 'tok-1', clientVersion: '' },
+      body: { searchKey: 'x' },
+    })
+    expect(Object.keys((req.body as { head: object }).head)).toEqual(['clientType', 'clientSID', 'userPid', 'userToken', 'clientVersion'])
+  })
+
+  it('sends {} without a body and an empty token when none is stored', async () => {
+    const api = fakeApi(ok(null))
+    await post('Union/UserAmountInfo')
+    expect(api.sent[0].body).toMatchObject({ head: { userToken: '' }, body: {} })
+    expect(api.sent[0].headers.token).toBe('')
+  })
+
+  it('carries a GET envelope in the address without the token, which goes in the header only', async () => {
+    localStorage.setItem('token', JSON.stringify('tok-1'))
+    const api = fakeApi(ok([]))
+    await get('Coupon/GetCouponList', {})
+    const url = new URL(api.sent[0].url)
+    expect(api.sent[0].method).toBe('GET')
+    expect(url.search).not.toContain('tok-1')
+    expect(JSON.parse(url.searchParams.get('head')!)).toMatchObject({ userToken: '' })
+    expect(JSON.parse(url.searchParams.get('body')!)).toEqual({})
+    expect(api.sent[0].headers.token).toBe('tok-1')
+  })
+})
+
+describe('answers', () => {
+  it.each([
+    ['10000 as a number', ok('yes')],
+    ['10000 as text', { json: { head: { errorCode: '10000', msg: '' }, body: 'yes' } }],
+  ])('%s resolves with the body', async (_name, reply) => {
+    fakeApi(reply)
+    await expect(post('X/Y')).resolves.toBe('yes')
+    expect(ui.toasts).toEqual([])
+  })
+
+  it.each([
+    { name: 'a refusal shows its msg', reply: refused(20001, '库存不足'), toastOnError: true, shown: ['库存不足'] },
+    { name: 'an empty msg shows 错误', reply: refused(20001, ''), toastOnError: true, shown: ['错误'] },
+    { name: 'toastOnError false shows nothing', reply: refused(20001, '库存不足'), toastOnError: false, shown: [] },
+    {
+      name: '11001 shows its own text even when asked for no message',
+      reply: refused(11001, 'x'),
+      toastOnError: false,
+      shown: ['您的账号已在其他设备上登录，请重新登录！'],
+    },
+  ])('$name and rejects with the head', async ({ reply, toastOnError, shown }) => {
+    fakeApi(reply)
+    const head = (reply.json as { head: unknown }).head
+    await expect(post('X/Y', {}, '', toastOnError)).rejects.toEqual(head)
+    expect(ui.toasts.map((t) => t.title)).toEqual(shown)
+    expect(ui.toasts.every((t) => t.duration === 2000 && t.position === 'center')).toBe(true)
+  })
+
+  it('raises logout on 11001 and keeps the token', async () => {
+    localStorage.setItem('token', JSON.stringify('tok-1'))
+    const heard = vi.fn()
+    bus.on('logout', heard)
+    fakeApi(refused(11001, ''))
+    await post('X/Y').catch(() => undefined)
+    expect(heard).toHaveBeenCalledOnce()
+    expect(localStorage.getItem('token')).toBe('"tok-1"')
+    bus.off('logout')
+  })
+
+  it('a transport failure rejects without a message, hides the indicator and stops pull-down', async () => {
+    fakeApi('network-down')
+    await expect(post('X/Y', {}, 1)).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    expect(ui.toasts).toEqual([])
+    expect(ui.loading).toBe(1)
+    expect(ui.hidden).toBe(1)
+    expect(runtime.stoppedPullDown).toBe(1)
+  })
+
+  it('shows the indicator only for a true showLoading, but every answer hides it', async () => {
+    fakeApi(ok(1))
+    await post('X/Y', {}, '')
+    expect([ui.loading, ui.hidden]).toEqual([0, 1])
+    await post('X/Y', {}, '1')
+    expect([ui.loading, ui.hidden]).toEqual([1, 2])
+  })
+})
+
+describe('a 401', () => {
+  it.each([
+    [{ id: '123' }, '/pages/product/taoinfo?id=123'],
+    [{ a: '1', b: '2' }, '/pages/product/taoinfo?a=1&b=2'],
+    [{}, '/pages/product/taoinfo'],
+  ])('with query %o stores %s, redirects to login and never settles', async (options, route) => {
+    runtime.pages = [{ route: 'pages/product/taoinfo', options }]
+    fakeApi({ status: 401, json: { head: { errorCode: 401, msg: '' }, body: null } })
+    const settled = vi.fn()
+    post('X/Y').then(settled, settled)
+    await settle()
+    expect(settled).not.toHaveBeenCalled()
+    expect(JSON.parse(localStorage.getItem('reLoginRoute')!)).toBe(route)
+    expect(localStorage.getItem('reLoginFlag')).toBe('true')
+    expect(runtime.redirects).toEqual(['/pages/login/login'])
+  })
+
+  it.each([
+    ['while reLoginFlag is set', 'X/Y', 'pages/product/taoinfo', true],
+    ['on the member fetch', 'union/GetMemberInfo', 'pages/product/taoinfo', false],
+    ['while a login page is on top', 'X/Y', 'pages/login/login', false],
+  ])('%s follows the envelope rules instead', async (_name, endpoint, route, flag) => {
+    if (flag) localStorage.setItem('reLoginFlag', 'true')
+    runtime.pages = [{ route, options: {} }]
+    fakeApi({ status: 401, json: { head: { errorCode: 401, msg: '请先登录' }, body: null } })
+    await expect(post(endpoint)).rejects.toEqual({ errorCode: 401, msg: '请先登录' })
+    expect(runtime.redirects).toEqual([])
+    expect(ui.toasts.map((t) => t.title)).toEqual(['请先登录'])
+  })
+
+  it('keeps a value that holds & or % readable in the stored route', async () => {
+    runtime.pages = [{ route: 'pages/webview/webview', options: { src: 'https://a.example/x?p=1&q=50%', title: '活动' } }]
+    fakeApi({ status: 401, json: { head: { errorCode: 401, msg: '' }, body: null } })
+    post('X/Y')
+    await settle()
+    expect(JSON.parse(localStorage.getItem('reLoginRoute')!)).toBe('/pages/webview/webview?src=https://a.example/x?p=1%26q=50%25&title=活动')
+  })
+})
+
+describe('toast', () => {
+  it.each([
+    ['', undefined, '错误', 'center'],
+    ['已保存', undefined, '已保存', 'center'],
+    ['', true, '错误', 'bottom'],
+  ])('toast(%j, %j) shows %s in the %s', (text, atBottom, title, position) => {
+    toast(text, atBottom)
+    expect(ui.toasts).toEqual([{ title, icon: 'none', duration: 2000, position }])
+  })
+})
