@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { vantScriptStyles } from './build/vantStyles.ts'
 
-// Vant components are resolved by name with their own CSS, never the whole kit.
+// Vant components come by name with their own CSS (templates and scripts alike), never the whole kit.
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantScriptStyles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { 'import.meta.env.VITE_NATIVE': JSON.stringify(process.env.VITE_NATIVE ?? 'sim') },
   build: { outDir: process.env.OUT_DIR ?? 'dist', emptyOutDir: true, chunkSizeWarningLimit: 600, reportCompressedSize: true },

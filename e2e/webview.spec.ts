@@ -55,9 +55,10 @@ test.describe('the web view', () => {
     await expect(frame(page)).toHaveAttribute('src', baseURL + '/api/userTerms-czx.html?token=')
   })
 
-  test("the free-order rules page's message opens the page it names", async ({ page }) => {
+  test("the free-order rules page's message opens the page it names", async ({ page, stand }) => {
     await open(page, webview('/api/activePage/mdRules.html', '免单规则'), { as: 'promoter' })
-    await expect(frame(page)).toHaveAttribute('src', '/api/activePage/mdRules.html?token=token-promoter')
+    const [loaded] = await stand.waitFor('activePage/mdRules.html')
+    expect((loaded as unknown as { query: Record<string, string> }).query).toEqual({ token: 'token-promoter' })
     // it names the member tab, which is switched to
     await onPage(page, 'pages/mine/index')
   })

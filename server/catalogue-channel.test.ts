@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app.ts'
-import { answeredBySearch, listOf, type ListRow } from './catalogue-channel.ts'
+import type { ListRow } from './catalogue-channel.ts'
 import pdd from './api/channel-pdd.ts'
 import tbk from './api/channel-tbk.ts'
 import jd from './api/channel-jd.ts'
@@ -42,7 +42,7 @@ const channelBody = (cat: string, index: number) => ({ searchKey: '', commonData
 describe('channel lists', () => {
   it('page through a first category: two full pages, a short one, then nothing', async () => {
     const sizes = []
-    for (let i = 1; i <= 4; i++) sizes.push((await rows('PddApi/GoodsQuery', channelBody('16989', i))).length)
+    for (let i = 1; i <= 4; i++) sizes.push((await rows('TbkApi/ProductList', channelBody('0', i))).length)
     expect(sizes).toEqual([20, 20, 7, 0])
   })
 
@@ -72,23 +72,6 @@ describe('channel lists', () => {
   ])('%s answers %j with %i rows', async (endpoint, body, n) => {
     expect(await rows(endpoint, body)).toHaveLength(n)
   })
-
-  it('sorts the high-commission ranking by commission', async () => {
-    const list = await rows('PddApi/GoodsQuery', { searchKey: '', commonData: { stringValue2: '7', stringValue3: '14' }, pageModel: { index: 1, length: 10 } })
-    const paid = list.map((r) => Number(r.promotionPrice))
-    expect(paid).toEqual([...paid].sort((a, b) => b - a))
-  })
-
-  it('sorts a JD keyword search by the field and order sent, and filters by coupon', async () => {
-    const word = listOf('jd', 'cat:all')[0].productTitle.split(' ')[0]
-    const body = (order: string, couponOnly = false) => ({ searchKey: word, commonData: { boolenValue1: couponOnly, StringValue2: 'price', StringValue3: order }, pageModel: { index: 1, length: 50 } })
-    const up = (await rows('JdApi/GoodsQueryByKeyword', body('asc'))).map((r) => Number(r.salesPrice))
-    const down = (await rows('JdApi/GoodsQueryByKeyword', body('desc'))).map((r) => Number(r.salesPrice))
-    expect(up.length).toBeGreaterThan(0)
-    expect(up).toEqual([...up].sort((a, b) => a - b))
-    expect(down).toEqual([...up].reverse())
-    expect((await rows('JdApi/GoodsQueryByKeyword', body('asc', true))).every((r) => r.hasCoupon)).toBe(true)
-  })
 })
 
 describe('Pinduoduo promotions', () => {
@@ -102,18 +85,5 @@ describe('Pinduoduo promotions', () => {
   it('has no address for an unknown code, and needs a member', async () => {
     expect((await post('PddApi/GenerateResourceUrl', { searchKey: '1' }, 'token-promoter')).body).toEqual({ single_url_list: {}, mobile_url: '' })
     expect((await post('PddApi/GenerateResourceUrl', { searchKey: '4' })).status).toBe(401)
-  })
-})
-
-describe('keyword endpoints shared with the search family', () => {
-  it('leaves an endpoint to a search module that names it', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'search-api-'))
-    mkdirSync(dir, { recursive: true })
-    writeFileSync(join(dir, 'search-pdd.ts'), "api.post('PddApi/GoodsQuery', h)")
-    writeFileSync(join(dir, 'other.ts'), "api.post('JdApi/GoodsQueryByKeyword', h)")
-    expect(answeredBySearch('PddApi/GoodsQuery', dir)).toBe(true)
-    expect(answeredBySearch('pddapi/goodsquery', dir)).toBe(true)
-    expect(answeredBySearch('JdApi/GoodsQueryByKeyword', dir)).toBe(false)
-    rmSync(dir, { recursive: true, force: true })
   })
 })

@@ -1,8 +1,7 @@
-// JD lists of the channel page, its sub-list and the rankings.
+// JD: the sub-list and the rankings' lists.
 import type { Api } from '../api.ts'
-import { answeredBySearch, byCode, jdGoodsQueryByKeyword } from '../catalogue-channel.ts'
+import { byCode } from '../catalogue-channel.ts'
 
 export default function (api: Api) {
-  if (!answeredBySearch('JdApi/GoodsQueryByKeyword')) api.post('JdApi/GoodsQueryByKeyword', jdGoodsQueryByKeyword)
   api.post('JdApi/GoodsQuery', byCode('jd'))
 }

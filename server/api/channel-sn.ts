@@ -1,9 +1,8 @@
-// Suning lists of the channel page, its sub-list and the rankings.
+// Suning: the channel page's categories, the sub-list and the high-commission ranking.
 import type { Api } from '../api.ts'
-import { answeredBySearch, byCode, snSearchCommodity } from '../catalogue-channel.ts'
+import { byCode } from '../catalogue-channel.ts'
 
 export default function (api: Api) {
   api.post('SnApi/SelectRecommendCommodity', byCode('sn'))
   api.post('SnApi/InverstmentCommodity', byCode('sn', 'invest:'))
-  if (!answeredBySearch('SnApi/SearchCommodity')) api.post('SnApi/SearchCommodity', snSearchCommodity)
 }

@@ -300,7 +300,7 @@ async function handlePop(state: { key?: unknown } | null): Promise<void> {
     }
     await popTo(idx)
     // a navigation queued before this pop may have moved the browser on: show our top
-    replaceHistory(idx)
+    if ((history.state as { key?: unknown } | null)?.key !== entries[idx].key) replaceHistory(idx)
     return
   }
   if (idx === top) return

@@ -1,6 +1,6 @@
 // For unit tests of a page's composable: hosts it as a page without the stack and fires
 // the page events when the test says, in the order the runtime would.
-import { createApp, defineComponent, h, nextTick, provide } from 'vue'
+import { createApp, defineComponent, nextTick } from 'vue'
 import { PAGE_KEY } from './hooks'
 import {
   backPressed,
@@ -42,19 +42,14 @@ export function hostPage<T>(setup: () => T, opts: { route?: string; title?: stri
   const def: RouteDef = { path: opts.route ?? 'pages/test/index', title: opts.title ?? '', pullDown: opts.pullDown, load: async () => ({}) }
   const record = newRecord(def, { search: '', query: {} }, {})
   let result: T | undefined
-  const Inner = defineComponent({
+  const Page = defineComponent({
     setup() {
       result = setup()
       return () => null
     },
   })
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, record)
-      return () => h(Inner)
-    },
-  })
-  const app = createApp(Host)
+  const app = createApp(Page)
+  app.provide(PAGE_KEY, record)
   app.mount(document.createElement('div'))
   // the runtime's own calls (stopPullDownRefresh, setNavigationBarTitle) reach this page
   setLooseTop(record)
