@@ -166,9 +166,10 @@ test.describe('favourites', () => {
     expect(Object.keys(save.envelope.body as object)).toEqual(['f_Id', 'f_GoodId', 'f_AllianceType', 'f_HeadImage', 'f_GoodTitle', 'f_StoreName', 'f_CouponAmount', 'f_Commission', 'f_GoodPrice', 'f_Url'])
 
     // the server takes the second post as a removal; the icon shows what the check then says
+    // a second tap while the save is under way (straight on the button: the loading mask covers it) is ignored
     await stand.answer({ endpoint: 'TKCollection/CollectGood', delayMs: 400 })
     await bar(page).getByRole('button', { name: '收藏' }).click()
-    await bar(page).getByRole('button', { name: '收藏' }).click()
+    await bar(page).getByRole('button', { name: '收藏' }).dispatchEvent('click')
     await expect(icon).toHaveAttribute('src', '/static/uncollection.png')
     expect(await stand.requests('TKCollection/CollectGood')).toHaveLength(2)
   })

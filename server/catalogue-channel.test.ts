@@ -59,6 +59,7 @@ describe('channel lists', () => {
     const again = await rows('SnApi/SelectRecommendCommodity', { searchKey: '3', pageModel: { index: 1, length: 20 } })
     expect(again).toEqual(first)
     expect(first[0]).toMatchObject({ productId: expect.any(String), productTitle: expect.any(String), shopCode: expect.stringMatching(/\S/) })
+    expect(first.every((r) => Number(r.couponFacePrice) >= 0)).toBe(true)
   })
 
   it.each([

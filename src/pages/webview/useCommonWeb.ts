@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { onLoad, onNavigationBarButtonTap, usePage } from '@/platform/runtime'
 import { sw } from '@/util/pages'
-import { commonWebAddress, openPosted } from './webAddress'
+import { commonWebAddress, firstMessageOnly } from './webAddress'
 
 export function useCommonWeb() {
   const page = usePage()
@@ -12,5 +12,5 @@ export function useCommonWeb() {
     url.value = commonWebAddress(query)
   })
   onNavigationBarButtonTap(() => sw('/pages/index/index'))
-  return { url, onMessage: openPosted }
+  return { url, onMessage: firstMessageOnly() }
 }

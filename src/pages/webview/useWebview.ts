@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { onLoad, usePage } from '@/platform/runtime'
 import { storedToken } from '@/util/request'
-import { openPosted, withToken } from './webAddress'
+import { firstMessageOnly, withToken } from './webAddress'
 
 export function useWebview() {
   const page = usePage()
@@ -12,5 +12,5 @@ export function useWebview() {
     url.value = withToken(query.src ?? '', storedToken())
     if (query.title) page.setTitle(query.title)
   })
-  return { url, onMessage: openPosted }
+  return { url, onMessage: firstMessageOnly() }
 }

@@ -13,7 +13,7 @@ vi.mock('@/platform/runtime', () => {
 })
 vi.mock('@/platform/ui', () => ({ showToast: (t: { title: string }) => void nav.toasts.push(t.title) }))
 
-const { commonWebAddress, frameSrc, openPosted, withToken } = await import('./webAddress')
+const { commonWebAddress, firstMessageOnly, frameSrc, openPosted, withToken } = await import('./webAddress')
 const { config } = await import('@/config')
 
 const api = config.apiBaseUrl // the stand-in's: http://127.0.0.1:8080/api/ in tests, same origin as the app
@@ -81,4 +81,11 @@ describe('a hosted page asking to open a page', () => {
     expect(nav.calls).toEqual(opened)
     expect(nav.toasts).toEqual(shown)
   })
+})
+
+it('acts on the first message of a web view only, so a reloaded page cannot send the member away again', () => {
+  const onMessage = firstMessageOnly()
+  onMessage({ url: '/pages/product/taoinfo?id=1' })
+  onMessage({ url: '/pages/product/taoinfo?id=1' })
+  expect(nav.calls).toEqual(['navigateTo /pages/product/taoinfo?id=1'])
 })

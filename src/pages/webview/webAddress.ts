@@ -71,3 +71,17 @@ export function openPosted(data: unknown): void {
   if (isTabPage(url.split('?')[0])) switchTab(url.split('?')[0]).catch(() => undefined)
   else tz(url)
 }
+
+/**
+ * The page's message handler: only the first message is acted on. A covered web view
+ * reloads its page when shown again, and a page that posts on load would otherwise
+ * send the member away once more.
+ */
+export function firstMessageOnly(open: (data: unknown) => void = openPosted): (data: unknown) => void {
+  let done = false
+  return (data) => {
+    if (done) return
+    done = true
+    open(data)
+  }
+}
