@@ -5,6 +5,7 @@ const out = `.out/${port}`
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `${out}/results`,
   // one stand-in server with shared state: tests run one after another
   workers: 1,
   fullyParallel: false,

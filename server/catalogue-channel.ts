@@ -46,13 +46,7 @@ export function listOf(platform: Platform, key: string): ListRow[] {
   const full = `${platform}:${key}`
   const n = sizeOf(full)
   const base = digit[platform] + String(10000 + (hash(full) % 90000))
-  const rows: ListRow[] = []
-  // ids whose made product would be malformed (a negative coupon) are passed over
-  for (let i = 1; rows.length < n && i < 1000; i++) {
-    const p = generated(platform, base + String(i).padStart(3, '0'))
-    if (Number(p.couponFacePrice) >= 0 && Number(p.salesPrice) > 0) rows.push(p)
-  }
-  return rows
+  return Array.from({ length: n }, (_, i) => generated(platform, base + String(i + 1).padStart(3, '0')))
 }
 
 /** TbkApi/ProductList: a sub-list or ranking code, else a channel category */

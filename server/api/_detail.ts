@@ -60,9 +60,9 @@ function money(n: number): number {
 /** the product a list row's id stands for when no fixture has it */
 export function generated(platform: Platform, id: string, shopCode = ''): DetailProduct {
   const h = hash(platform + ':' + id)
-  const original = money(19 + (h % 400) + ((h >> 9) % 10) / 10)
+  const original = money(19 + (h % 400) + ((h >>> 9) % 10) / 10)
   const hasCoupon = h % 3 !== 0
-  const coupon = hasCoupon ? 5 + ((h >> 4) % 6) * 5 : platform === 'vph' ? money(5 + ((h >> 4) % 45) / 10) : 0
+  const coupon = hasCoupon ? 5 + ((h >>> 4) % 6) * 5 : platform === 'vph' ? money(5 + ((h >>> 4) % 45) / 10) : 0
   const sales = money(hasCoupon ? Math.max(1, original - coupon) : platform === 'vph' ? (original * coupon) / 10 : original * 0.9)
   const count = 1 + (h % 3)
   const pictures = Array.from({ length: count }, (_, i) => `/img/product-${((h + i) % 6) + 1}.png`)
