@@ -13,6 +13,18 @@ async function reachBottom(page: Page) {
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
+/** drags the top page down with a finger, as a phone user pulls to refresh */
+async function pullDown(page: Page) {
+  const box = (await top(page).locator('.app-page-body').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  await top(page).locator('.app-page-body').evaluate((el) => el.scrollTo(0, 0))
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 test.describe('channel pages', () => {
   test('the Suning page pages to its end, asks again for a failed page, then says there is no more', async ({ page, stand }) => {
     const endpoint = 'SnApi/SelectRecommendCommodity'
@@ -78,6 +90,32 @@ test.describe('channel pages', () => {
     const [detail] = await stand.waitFor('JdApi/GoodsInfo')
     expect(page.url()).toContain('id=' + (detail.envelope.body as { searchKey: string }).searchKey)
     await expect(top(page).getByText(title).first()).toBeVisible()
+  })
+
+  test('a Taobao tile lists its sub-list, and a pull-down after three pages loads page 1 again', async ({ page, stand }) => {
+    await open(page, 'pages/dianshang/taobao')
+    await expect(cards(page)).toHaveCount(20)
+    await top(page).locator('.channel__tile', { hasText: '今日疯抢' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/dianshang/taolist')
+    await expect(top(page).locator('.app-titlebar-title')).toHaveText('今日疯抢')
+    await expect(cards(page)).toHaveCount(10)
+    const list = () => stand.requests('TbkApi/ProductList').then((all) => all.slice(1))
+    expect(bodyOf((await list())[0])).toBe(JSON.stringify({ searchKey: '2', commonData: { stringValue1: '' }, pageModel: { index: 1, length: 10 } }))
+    await reachBottom(page)
+    await expect(cards(page)).toHaveCount(20)
+    await reachBottom(page)
+    await expect(cards(page)).toHaveCount(27)
+
+    await pullDown(page)
+    await expect.poll(async () => (await list()).length).toBe(4)
+    expect(bodyOf((await list())[3])).toBe(JSON.stringify({ searchKey: '2', commonData: { stringValue1: '' }, pageModel: { index: 1, length: 10 } }))
+    await expect(cards(page)).toHaveCount(10)
+
+    // the other tiles list through the channel endpoint
+    await page.goBack()
+    await top(page).locator('.channel__tile', { hasText: '天猫超市' }).click()
+    const [channel] = await stand.waitFor('TbkApi/ChannelList')
+    expect(bodyOf(channel)).toBe(JSON.stringify({ searchKey: '27160', pageModel: { index: 1, length: 10 } }))
   })
 
   test('a Pinduoduo tile opens the sub-list with no check, a promotion tile needs a login', async ({ page, stand }) => {

@@ -255,4 +255,12 @@ test.describe('the invitation page', () => {
     await onPage(page, 'pages/index/index')
     expect(await stand.requests('union/RegisterTKMemberCode')).toHaveLength(0)
   })
+
+  test("the title bar's back arrow leads to the home tab, also while the prompt is open", async ({ page, stand }) => {
+    await open(page, 'pages/login/invitation', { as: 'member' })
+    await expect(top(page).getByText('输入邀请码，开启完整功能')).toBeVisible()
+    await top(page).locator('.app-back').click()
+    await onPage(page, 'pages/index/index')
+    expect(await stand.requests('union/RegisterTKMemberCode')).toHaveLength(0)
+  })
 })

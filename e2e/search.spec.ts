@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, storageOf, toast, type LoggedRequest } from './kit'
+import { test, expect, nativeCalls, open, storageOf, toast, type LoggedRequest } from './kit'
 
 const SEARCH = 'pages/dianshangsearch/index'
 
@@ -179,6 +179,31 @@ test.describe('the search page', () => {
     // the late Taobao rows neither fill the hidden list nor hide the hot words
     await expect(page.locator('.search-words')).toContainText('热门搜索')
     await expect(cards(page, 'tb')).toHaveCount(0)
+  })
+
+  test('a hot word searches the mall panel, its tab tapped again reloads page 1, and a card opens the product page', async ({ page, stand }) => {
+    await open(page, `${SEARCH}?type=1`)
+    await tabOf(page, '自营').click()
+    await page.locator('.search-words__chip', { hasText: '纸巾' }).click()
+    await expect(box(page)).toHaveValue('纸巾')
+    await expect(page.locator('.mall-card')).toHaveCount(10)
+    const mall = (index: number) => ({ searchKey: '纸巾', cateid: '', sort: 'def', minPrice: '', maxPrice: '', index, length: 10 })
+    expect(bodies(await stand.requests('Product/SearchProductList'))).toEqual([mall(1)])
+    expect(await storageOf(page, 'keys')).toBeNull()
+
+    // one page of 纸巾: the next one is empty
+    await scrollToEnd(page)
+    await expect(toast(page)).toHaveText('暂无更多')
+    await expect(page.locator('.mall-card')).toHaveCount(10)
+    await tabOf(page, '自营').click()
+    expect(bodies(await stand.waitFor('Product/SearchProductList', 3))).toEqual([mall(1), mall(2), mall(1)])
+
+    const first = page.locator('.mall-card').first()
+    const name = (await first.locator('.mall-card__title').textContent())?.trim()
+    await first.click()
+    await expect(page.locator('.app-page-top')).toHaveAttribute('data-route', 'pages/product/productInfo')
+    expect(page.url()).toMatch(/productInfo\?id=\d+$/)
+    expect(await nativeCalls(page, 'stats.report')).toContainEqual({ op: 'stats.report', args: ['selfProductClick', { name }] })
   })
 
   test('keeps the history across visits, searches a tapped entry without storing it, and clears it', async ({ page, stand }) => {

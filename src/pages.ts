@@ -190,4 +190,10 @@ export function pageLoader(path: string, files: PageModules = pageFiles): () => 
   return () => load().then((m) => (m as { default: Component }).default)
 }
 
-export const routes: RouteDef[] = table.map(([path, title, settings]) => ({ path, title, ...settings, load: pageLoader(path) }))
+export const routes: RouteDef[] = table.map(([path, title, settings]) => ({
+  path,
+  title,
+  ...settings,
+  ...(pageFiles[`./${path}.vue`] ? {} : { placeholder: true }),
+  load: pageLoader(path),
+}))

@@ -4,11 +4,13 @@ import { nextTick } from 'vue'
 import previewImage from './previewImage.vue'
 import type { PreviewImageExpose } from './types'
 
-vi.mock('@/util/album', () => ({ hasPermission: vi.fn(), downloadImg: vi.fn() }))
+vi.mock('@/util/album', () => ({ hasPermission: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/native', () => ({ native: { album: { download: vi.fn(), saveImage: vi.fn() } } }))
 
 const album = await import('@/util/album')
 const ui = await import('@/platform/ui')
+const { native } = await import('@/platform/native')
 
 const pics = ['https://img.example/a.jpg', 'https://img.example/b.jpg', 'https://img.example/c.jpg']
 
@@ -28,7 +30,8 @@ describe('previewImage', () => {
   beforeEach(() => {
     vi.clearAllMocks()
     vi.mocked(album.hasPermission).mockResolvedValue(undefined)
-    vi.mocked(album.downloadImg).mockResolvedValue(undefined)
+    vi.mocked(native.album.download).mockImplementation(async (url: string) => ({ tempFilePath: `file://${url}` }))
+    vi.mocked(native.album.saveImage).mockResolvedValue(undefined)
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -157,25 +160,37 @@ describe('previewImage', () => {
       await flushPromises()
       expect(album.hasPermission).toHaveBeenCalledWith('android.permission.WRITE_EXTERNAL_STORAGE', 'photoLibrary')
       expect(ui.showLoading).toHaveBeenCalledWith({ title: '图片保存中' })
-      expect(album.downloadImg).toHaveBeenCalledWith(pics[2])
+      expect(native.album.download).toHaveBeenCalledWith(pics[2])
+      expect(native.album.saveImage).toHaveBeenCalledWith(`file://${pics[2]}`)
       expect(ui.hideLoading).toHaveBeenCalled()
       expect(ui.showToast).toHaveBeenCalledWith({ title: '已保存至相册', icon: 'success', duration: 1000 })
     })
 
+    it('a download that the album then refuses shows nothing', async () => {
+      vi.mocked(native.album.saveImage).mockRejectedValue({ message: 'saveImageToPhotosAlbum:fail' })
+      const { w, open } = mountViewer()
+      await open(0)
+      await w.find('.preview-image__save').trigger('click')
+      await flushPromises()
+      expect(ui.hideLoading).toHaveBeenCalled()
+      expect(ui.showToast).not.toHaveBeenCalled()
+    })
+
     it('a picture that cannot be downloaded shows 图片下载失败 and leaves the viewer open', async () => {
-      vi.mocked(album.downloadImg).mockRejectedValue(new Error('404'))
+      vi.mocked(native.album.download).mockRejectedValue({ message: 'downloadFile:fail 404' })
       const { w, open } = mountViewer()
       await open(0)
       await w.find('.preview-image__save').trigger('click')
       await flushPromises()
       expect(ui.hideLoading).toHaveBeenCalled()
       expect(ui.showToast).toHaveBeenCalledWith({ title: '图片下载失败', icon: 'none', duration: 1000 })
+      expect(native.album.saveImage).not.toHaveBeenCalled()
       expect(w.find('.van-image-preview__index').isVisible()).toBe(true)
     })
 
     it('ignores a second tap while a save is under way', async () => {
       let finish = () => {}
-      vi.mocked(album.downloadImg).mockImplementation(() => new Promise<void>((r) => (finish = r)))
+      vi.mocked(native.album.saveImage).mockImplementation(() => new Promise<void>((r) => (finish = r)))
       const { w, open } = mountViewer()
       await open(0)
       const save = w.find('.preview-image__save')
@@ -184,7 +199,7 @@ describe('previewImage', () => {
       await save.trigger('click')
       finish()
       await flushPromises()
-      expect(album.downloadImg).toHaveBeenCalledTimes(1)
+      expect(native.album.download).toHaveBeenCalledTimes(1)
     })
   })
 

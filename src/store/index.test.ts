@@ -30,6 +30,7 @@ describe('login', () => {
     ['a refusal', refused(20001, 'x')],
     ['a 401', { status: 401, json: { head: { errorCode: 401, msg: '' }, body: null } }],
     ['no answer', 'network-down' as const],
+    ['a success without a record', ok(null)],
   ])('after %s keeps the payload, stays logged out and shows nothing', async (_n, reply) => {
     fakeApi(reply)
     const store = useStore()

@@ -50,6 +50,8 @@ export const useStore = defineStore('app', {
         (res) => {
           if (!isEnvelope(res.data) || Number(res.data.head.errorCode) !== OK) return
           const record = res.data.body as MemberRecord
+          // a success without a record would leave every page reading userInfo.tkinfo broken
+          if (typeof record !== 'object' || record === null || Array.isArray(record)) return
           this.userInfo = record
           this.hasLogin = true
           setStorage('userInfo', record)

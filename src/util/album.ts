@@ -1,4 +1,4 @@
-// The album permission check before a save, and the picture download-and-save of the viewer.
+// The album permission check before a picture or video is saved.
 import { native } from '@/platform/native'
 import { getStorage, setStorage } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
@@ -25,10 +25,4 @@ export async function hasPermission(androidName: string, iosName: string): Promi
   } catch {
     // the check never stops the save
   }
-}
-
-/** downloads a picture and saves it to the album; rejects when either step fails */
-export async function downloadImg(url: string): Promise<void> {
-  const { tempFilePath } = await native.album.download(url)
-  await native.album.saveImage(tempFilePath)
 }

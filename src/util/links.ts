@@ -29,7 +29,8 @@ function read(record: Record<string, unknown>, key: string): string {
   return v == null ? '' : String(v)
 }
 
-export function navigateToPage(record: Record<string, unknown>, typeKey: string, linkKey: string, titleKey: string): void {
+export function navigateToPage(record: Record<string, unknown> | null | undefined, typeKey: string, linkKey: string, titleKey: string): void {
+  if (!record || typeof record !== 'object') return
   const type = record[typeKey]
   const link = read(record, linkKey)
   switch (type) {

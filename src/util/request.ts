@@ -106,7 +106,7 @@ function send<T>(method: 'GET' | 'POST', endpoint: string, body: unknown, showLo
   const token = storedToken()
   // a GET travels in the address, so its envelope carries no token: the header does
   const head = buildHead(platformCode, method === 'GET' ? '' : token)
-  const data = method === 'GET' ? { head, body: body || {} } : { head, body: body || {} }
+  const data = { head, body: body || {} }
   return new Promise<T>((resolve, reject) => {
     request({ url, method, headers: { 'Content-Type': 'application/json', token }, data, timeout: TIMEOUT }).then(
       (res) => {

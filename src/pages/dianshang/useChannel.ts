@@ -82,7 +82,6 @@ export function useChannel(key: ChannelKey) {
     load(nextPage(state))
   }
 
-  let handingOver = false
   async function tolist(i: number): Promise<void> {
     const tile = girdList[i]
     if (!tile) return
@@ -94,16 +93,15 @@ export function useChannel(key: ChannelKey) {
       tz(subListUrl('baiyibutie', tile))
       return
     }
-    if (!isTkLoginPage() || handingOver) return
-    handingOver = true
+    if (!isTkLoginPage()) return
+    let answer: PddResource | null
     try {
-      const answer = await post<PddResource | null>('PddApi/GenerateResourceUrl', { searchKey: tile.id }, 1)
-      await openPddResource(answer)
+      answer = await post<PddResource | null>('PddApi/GenerateResourceUrl', { searchKey: tile.id }, 1)
     } catch {
       // the request layer has shown its message; nothing is opened
-    } finally {
-      handingOver = false
+      return
     }
+    await openPddResource(answer)
   }
 
   function dianshanginfo(row: CardProduct): void {

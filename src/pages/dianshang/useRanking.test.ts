@@ -90,6 +90,21 @@ describe('ranking paging and tabs', () => {
     expect(page.opened[1]).toBe('/pages/product/suninginfo?id=70&shopCode=0070')
   })
 
+  it('after a failed tab change each row keeps its own tag and detail page', async () => {
+    const r = open('hotproduct')
+    await last().resolve(rows(2, 1))
+    r.tabclick(4)
+    await last().reject()
+    fire('reachBottom')
+    expect(last()).toMatchObject({ endpoint: 'TbkApi/ProductList', body: { pageModel: { index: 2, length: 10 } } })
+    await last().resolve(rows(1, 90))
+    const [pdd, , tb] = r.state.list
+    expect([r.tagOf(pdd).text, r.tagOf(tb).text]).toEqual(['拼', '淘'])
+    r.toinfo(pdd)
+    r.toinfo(tb)
+    expect(page.opened.map((u) => u.split('?')[0])).toEqual(['/pages/product/pinduoduoinfo', '/pages/product/taoinfo'])
+  })
+
   it('a failed page is asked for again', async () => {
     open('dijiabaoyou')
     await last().resolve(rows(10))

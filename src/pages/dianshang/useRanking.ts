@@ -1,9 +1,9 @@
 // A ranking page: platform tabs, one server list per tab, 10 a page.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, toRaw } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/runtime'
 import { tz } from '@/util/pages'
 import { post } from '@/util/request'
-import type { CardProduct } from './catalogue'
+import type { CardProduct, CardTag } from './catalogue'
 import { fail, listState, nextPage, restart, settle, type Ticket } from './paging'
 import { RANK_LENGTH, rankingDetail, rankingRequest, rankings, type RankingKey } from './rankings'
 
@@ -15,13 +15,26 @@ export function useRanking(key: RankingKey) {
   const listTab = ref(0)
   const state = reactive(listState<CardProduct>())
   const tag = computed(() => def.tabs[listTab.value].tag)
+  // each row keeps the tab it was listed for, also when a failed tab change leaves the
+  // former rows on screen and the next page of the new tab is appended below them
+  const rowTab = new WeakMap<object, number>()
+
+  function tabOf(row: CardProduct): number {
+    return rowTab.get(toRaw(row)) ?? listTab.value
+  }
+
+  function tagOf(row: CardProduct): CardTag {
+    return def.tabs[tabOf(row)].tag
+  }
 
   function getCollectPro(t: Ticket): void {
     const tab = status.value
     const { endpoint, body } = rankingRequest(def.tabs[tab], t.page, RANK_LENGTH)
     post(endpoint, body, 1).then(
       (answer) => {
-        if (settle(state, t, answer) && t.page === 1) listTab.value = tab
+        if (!settle(state, t, answer)) return
+        if (Array.isArray(answer)) for (const row of answer) if (row && typeof row === 'object') rowTab.set(row, tab)
+        if (t.page === 1) listTab.value = tab
       },
       () => fail(state, t),
     )
@@ -39,13 +52,13 @@ export function useRanking(key: RankingKey) {
   }
 
   function toinfo(row: CardProduct): void {
-    tz(rankingDetail(def.tabs[listTab.value], row))
+    tz(rankingDetail(def.tabs[tabOf(row)], row))
   }
 
   onLoad(() => getCollectPro(restart(state)))
   onReachBottom(reachBottom)
 
-  return { key, def, tabValue, status, listTab, state, tag, tabclick, reachBottom, toinfo }
+  return { key, def, tabValue, status, listTab, state, tag, tagOf, tabclick, reachBottom, toinfo }
 }
 
 export type Ranking = ReturnType<typeof useRanking>

@@ -74,6 +74,21 @@ describe('paging', () => {
     expect(state).toEqual({ index: 1, list: [], isLoding: true })
   })
 
+  it('a failed page 1 after paging starts the count over, so the next page is 2, not the old page after', async () => {
+    const { state, api, pager } = setup()
+    for (const go of [() => pager.first(), () => pager.next(), () => pager.next()]) {
+      const p = go()
+      api.last().resolve(rows(1, 10))
+      await p
+    }
+    expect(state.index).toBe(3)
+    const again = pager.first()
+    api.last().reject({ errorCode: 500, msg: 'x' })
+    await again
+    void pager.next()
+    expect(api.last().index).toBe(2)
+  })
+
   it('asks no further page while one is on its way', async () => {
     const { api, pager } = setup()
     void pager.first()

@@ -1,6 +1,6 @@
 // Paging of a search list: page 1 replaces the list, later pages are appended. An answer
 // that lands after the list has moved on (a newer search, another word, the panel hidden)
-// is dropped, and the page counter moves only when a page has really arrived.
+// is dropped, and a later page moves the counter only once it has really arrived.
 
 export interface PageState<T> {
   /** the last page that arrived, from 1 */
@@ -50,8 +50,10 @@ export function createPager<T>(state: PageState<T>, opts: PagerOptions<T>): Page
     busy = false
     if (opts.key && opts.key() !== key) return 'dropped'
     if (failed) {
-      // the list goes, the counter stays: the next page asked is the one that failed
+      // the list goes; a search from page 1 still starts over at 1, while a failed later
+      // page leaves the counter where it was, so that page is asked again
       state.list = []
+      if (index === 1) state.index = 1
       state.isLoding = true
       return 'failed'
     }

@@ -1,13 +1,12 @@
-// A search panel opened as a page of its own: it pages at the bottom like the host does.
+// A search panel opened as a page of its own: the bottom of the page asks its next page,
+// as the host's reach-bottom does.
 import { ref } from 'vue'
 import { onReachBottom } from '@/platform/runtime'
 import type { SearchPanel } from './usePlatformPanel'
 
 export function usePanelPage() {
   const panel = ref<SearchPanel | null>(null)
-  onReachBottom(() => {
-    // a panel that has never searched has nothing to page
-    if (panel.value?.isLoding) panel.value.pagesfresh()
-  })
+  // the panel itself skips a next page while one is on its way
+  onReachBottom(() => panel.value?.pagesfresh())
   return { panel }
 }

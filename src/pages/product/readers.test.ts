@@ -196,6 +196,8 @@ describe('app links', () => {
     expect(h.webUrl).toBe('https://item.jd.com/100.html')
     expect(jdHandOver(null, 'item.jd.com/100.html')).toBeNull()
     expect(jdHandOver({ code: 0 }, 'item.jd.com/100.html')).toBeNull()
+    // an answer with data but no short link still opens the app, as an answer with data does
+    expect(decodeURI(jdHandOver({ data: {} }, 'item.jd.com/100.html')!.appUrl)).toContain('"url":""')
   })
 
   it('Vipshop opens only its own scheme or a web address', () => {

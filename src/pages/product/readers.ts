@@ -205,10 +205,8 @@ export function jdWebAddress(materialUrl: string): string {
   return 'https://' + materialUrl
 }
 
-/** JD: nothing when the answer is empty or has no short link */
+/** JD: nothing when the answer is empty or has no `data`; the short link rides inside the app link's params */
 export function jdHandOver(raw: unknown, materialUrl: string): AppHandOver | null {
   if (!isRec(raw) || !isRec(raw.data)) return null
-  const shortURL = text(raw.data.shortURL)
-  if (!shortURL) return null
-  return { appUrl: jdAppLink(shortURL), webUrl: web(jdWebAddress(materialUrl)) }
+  return { appUrl: jdAppLink(text(raw.data.shortURL)), webUrl: web(jdWebAddress(materialUrl)) }
 }

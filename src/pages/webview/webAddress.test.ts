@@ -71,6 +71,7 @@ describe('a hosted page asking to open a page', () => {
   it.each<[string, unknown, string[], string[]]>([
     ['its first message', [{ url: '/pages/product/taoinfo?id=1' }, { url: '/pages/mine/index' }], ['navigateTo /pages/product/taoinfo?id=1'], []],
     ['a single message', { url: 'pages/product/taoinfo?id=2' }, ['navigateTo /pages/product/taoinfo?id=2'], []],
+    ['messages wrapped in data', { data: [{ url: '/pages/product/taoinfo?id=3' }] }, ['navigateTo /pages/product/taoinfo?id=3'], []],
     ['a tab page', { url: '/pages/mine/index' }, ['switchTab /pages/mine/index'], []],
     ['no url', [{}], [], ['参数错误']],
     ['a path the app does not have', { url: '/pages/evil/page' }, [], []],
@@ -83,9 +84,11 @@ describe('a hosted page asking to open a page', () => {
   })
 })
 
-it('acts on the first message of a web view only, so a reloaded page cannot send the member away again', () => {
+it('acts on the first message that opens a page, so a reloaded page cannot send the member away again', () => {
   const onMessage = firstMessageOnly()
+  onMessage([{ text: 'no url' }])
   onMessage({ url: '/pages/product/taoinfo?id=1' })
   onMessage({ url: '/pages/product/taoinfo?id=1' })
+  expect(nav.toasts).toEqual(['参数错误'])
   expect(nav.calls).toEqual(['navigateTo /pages/product/taoinfo?id=1'])
 })

@@ -52,36 +52,41 @@ export function commonWebAddress(query: Query): string {
   return address
 }
 
-/** the page path a hosted page posted: `url` of its first message */
-export function postedPath(data: unknown): string {
+/**
+ * The page path a hosted page posted: `url` of its first message. The messages come as a
+ * list, a single record, or wrapped in `data` as a web-view bridge posts them.
+ */
+export function postedPath(data: unknown, depth = 0): string {
   const first = Array.isArray(data) ? data[0] : data
-  const url = first && typeof first === 'object' ? (first as { url?: unknown }).url : undefined
-  return typeof url === 'string' ? url.trim() : ''
+  if (!first || typeof first !== 'object') return ''
+  const { url, data: inner } = first as { url?: unknown; data?: unknown }
+  if (typeof url === 'string') return url.trim()
+  return url === undefined && inner !== undefined && depth < 2 ? postedPath(inner, depth + 1) : ''
 }
 
-/** opens what a hosted page asked for, when it is a page of the app; nothing else is opened */
-export function openPosted(data: unknown): void {
+/** opens what a hosted page asked for, when it is a page of the app; answers whether a page was opened */
+export function openPosted(data: unknown): boolean {
   const path = postedPath(data)
   if (!path) {
     tz('')
-    return
+    return false
   }
-  if (!isAppPage(path)) return
+  if (!isAppPage(path)) return false
   const url = path.startsWith('/') ? path : '/' + path
   if (isTabPage(url.split('?')[0])) switchTab(url.split('?')[0]).catch(() => undefined)
   else tz(url)
+  return true
 }
 
 /**
- * The page's message handler: only the first message is acted on. A covered web view
- * reloads its page when shown again, and a page that posts on load would otherwise
- * send the member away once more.
+ * The page's message handler: once a message has opened a page, later ones are ignored.
+ * A covered web view reloads its page when shown again, and a page that posts on load
+ * would otherwise send the member away once more.
  */
-export function firstMessageOnly(open: (data: unknown) => void = openPosted): (data: unknown) => void {
+export function firstMessageOnly(open: (data: unknown) => boolean = openPosted): (data: unknown) => void {
   let done = false
   return (data) => {
     if (done) return
-    done = true
-    open(data)
+    done = open(data)
   }
 }

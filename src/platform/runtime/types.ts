@@ -26,6 +26,8 @@ export interface RouteDef {
   bounce?: boolean
   backGesture?: boolean
   pageBackground?: string
+  /** the page's file is not written yet: a stand-in with a plain title bar opens instead */
+  placeholder?: boolean
   load: () => Promise<Component>
 }
 
