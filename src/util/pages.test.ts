@@ -20,13 +20,9 @@ beforeEach(() => {
 })
 
 describe('page services', () => {
-  it.each([
-    ['/pages/mine/set', '/pages/mine/set'],
-    ['./pinduoduoinfo?id=1', '/pages/product/pinduoduoinfo?id=1'],
-    ['../mine/collect', '/pages/mine/collect'],
-  ])('tz(%s) opens %s', (url, opened) => {
-    tz(url)
-    expect(rt.to).toEqual([opened])
+  it('tz opens the page on top', () => {
+    tz('/pages/mine/set')
+    expect(rt.to).toEqual(['/pages/mine/set'])
   })
 
   it('tz with nothing shows 参数错误 and opens nothing', () => {

@@ -4,34 +4,14 @@ import { native } from '@/platform/native'
 import { toast } from './request'
 import { routeText } from './route'
 
-function currentDir(): string {
-  const pages = getCurrentPages()
-  const route = pages[pages.length - 1]?.route ?? ''
-  return route.slice(0, route.lastIndexOf('/') + 1)
-}
-
-/** resolves "./" and "../" against the current page's folder */
-export function resolvePath(url: string): string {
-  if (!url.startsWith('./') && !url.startsWith('../')) return url
-  const parts = currentDir().split('/').filter(Boolean)
-  let rest = url
-  for (;;) {
-    if (rest.startsWith('./')) rest = rest.slice(2)
-    else if (rest.startsWith('../')) {
-      rest = rest.slice(3)
-      parts.pop()
-    } else break
-  }
-  return '/' + [...parts, rest].join('/')
-}
-
 /** opens a page on top of the current one */
 export function tz(url?: string): void {
   if (!url) {
     toast('参数错误')
     return
   }
-  navigateTo(resolvePath(url)).catch(() => undefined)
+  // the runtime resolves "./" and "../" against the current page, as the phone does
+  navigateTo(url).catch(() => undefined)
 }
 
 /** switches to a tab page; the home tab when none is given */
