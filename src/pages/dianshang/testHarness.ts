@@ -1,5 +1,7 @@
 // What the catalogue page tests stand on: a fake page (its hooks, title, pull-down and the
 // pages it opened), requests answered by hand, and the messages shown.
+import { resolveRelative } from '@/platform/runtime/url'
+
 type Fn = (...args: never[]) => unknown
 
 export const page = {
@@ -37,7 +39,8 @@ export function runtimeMock() {
       stopPullDownRefresh: () => void page.pullDownStops++,
       scrollTo: () => undefined,
     }),
-    navigateTo: async (url: string) => void page.opened.push(url),
+    // the runtime resolves "./" against the current page, as the phone does
+    navigateTo: async (url: string) => void page.opened.push(url.startsWith('.') ? '/' + resolveRelative(url, page.route) : url),
     redirectTo: async (url: string) => void page.opened.push(url),
     switchTab: async (url: string) => void page.opened.push(url),
     navigateBack: () => undefined,
