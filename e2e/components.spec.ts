@@ -18,8 +18,9 @@ test.describe('shared components on a channel page', () => {
     expect(box.width).toBeGreaterThan(50)
     expect(box.height).toBeCloseTo(box.width, 0)
 
-    // far below the first screen nothing is fetched until the page scrolls there
-    const last = cards(page).last().locator('.lazy-image')
+    // far below the first screen nothing is fetched until the page scrolls there; the card is
+    // pinned by position because reaching the bottom appends the next page
+    const last = cards(page).nth(19).locator('.lazy-image')
     await expect(last.locator('.lazy-image__img')).toHaveCount(0)
     await last.scrollIntoViewIfNeeded()
     await expect(last.locator('.lazy-image__img')).toHaveCount(1)

@@ -4,19 +4,11 @@
 // short, and a few codes empty. Rows are the detail families' products, so each opens.
 import type { Ctx } from './api.ts'
 import { generated, type DetailProduct, type Platform } from './api/_detail.ts'
+import { hash } from './hash.ts'
 
 export type { Platform }
 
 export type ListRow = DetailProduct
-
-function hash(text: string): number {
-  let h = 0x811c9dc5
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i)
-    h = Math.imul(h, 0x01000193) >>> 0
-  }
-  return h
-}
 
 const digit: Record<Platform, string> = { tb: '6', pdd: '5', jd: '3', sn: '4', vph: '7' }
 

@@ -3,6 +3,7 @@
 // Sizes are chosen so that lists page: "手机" fills two pages and a short third,
 // "纸巾" exactly one page, and a word like "没有的东西" nothing at all.
 import type { Api, Handler } from './api.ts'
+import { hash } from './hash.ts'
 
 export type SearchPlatform = 'tb' | 'pdd' | 'jd' | 'sn' | 'vph'
 
@@ -41,16 +42,6 @@ export interface MallRow {
   f_Price: number
   f_OriginalPrice: number
   f_Commission: number | string
-}
-
-// FNV-1a: stable numbers from a text
-export function hash(text: string): number {
-  let h = 0x811c9dc5
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i)
-    h = Math.imul(h, 0x01000193) >>> 0
-  }
-  return h
 }
 
 const money = (n: number) => Math.round(n * 100) / 100

@@ -1,6 +1,7 @@
 // The products of the five detail pages: a fixture product when the id is known, otherwise
 // one made from the id, so every list row opens a working page. Shared by the detail families.
 import type { Ctx } from '../api.ts'
+import { hash } from '../hash.ts'
 
 export type Platform = 'tb' | 'pdd' | 'vph' | 'sn' | 'jd'
 
@@ -25,16 +26,6 @@ declare module '../world.ts' {
   interface Fixtures {
     'detail-products': Record<Platform, DetailProduct[]>
   }
-}
-
-// FNV-1a: the same id always gives the same product
-function hash(text: string): number {
-  let h = 0x811c9dc5
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i)
-    h = Math.imul(h, 0x01000193) >>> 0
-  }
-  return h
 }
 
 const words = {

@@ -1,6 +1,7 @@
 // Server-configured links and the link resolver.
 import { native } from '@/platform/native'
 import { showModal } from '@/platform/ui'
+import { decodeOnce } from '@/platform/runtime/url'
 import { config } from '@/config'
 import { get } from './request'
 import { sw, tz } from './pages'
@@ -98,13 +99,7 @@ export async function resolveLink(endpoint: string): Promise<void> {
       await openOrOffer(pddAppLink(url), weburl, '本机未检测到拼多多客户端，是否打开浏览器访问页面？')
       break
     case 'SN': {
-      let path = url
-      try {
-        path = decodeURIComponent(url)
-      } catch {
-        /* a broken escape: keep the text */
-      }
-      if (appId) await launchMiniPrograms(appId, path)
+      if (appId) await launchMiniPrograms(appId, decodeOnce(url))
       break
     }
     case 'JD':

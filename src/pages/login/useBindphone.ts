@@ -8,6 +8,7 @@ import type { MemberRecord } from '@/types/member'
 import { post, toast } from '@/util/request'
 import { isMobile } from '@/util/pages'
 import { afterLogin, checkPhoneAndImgCode, createCountdown, createImgCode, createPhoneCode, phoneCodeBody, type WxUserInfo } from '@/util/login'
+import { decodeOnce } from '@/platform/runtime/url'
 
 export interface WxLoginRequest {
   head: Record<string, unknown>
@@ -18,7 +19,7 @@ export interface WxLoginRequest {
 export function readItem(item: string | undefined): WxLoginRequest | null {
   if (!item) return null
   // the runtime has decoded the address once; an older link may still carry one more layer
-  for (const text of [item, safeDecode(item)]) {
+  for (const text of [item, decodeOnce(item)]) {
     try {
       const parsed = JSON.parse(text) as WxLoginRequest
       if (parsed && typeof parsed === 'object' && parsed.body && typeof parsed.body === 'object') return parsed
@@ -27,14 +28,6 @@ export function readItem(item: string | undefined): WxLoginRequest | null {
     }
   }
   return null
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
 }
 
 export function useBindphone() {
