@@ -1,4 +1,8 @@
 /// <reference types="vite/client" />
+/** package.json's version, put in by the build */
+declare const __APP_VERSION__: string
+/** the same version as a number ("1.7.3" -> 173) */
+declare const __APP_VERSION_CODE__: number
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   readonly VITE_IMG_BASE_URL?: string

@@ -3,6 +3,29 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+/** forbids `files` to import the named top-level parts of src/, by alias or by climbing up */
+function layer(files, above) {
+  const names = above.map((n) => n.replace('.', '\\.')).join('|')
+  return [
+    {
+      files: [files + '/*.ts', files + '/*.vue'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex: `^(@/|(\\.\\./)+)(${names})(/|\\.ts$|$)`,
+                message: 'This layer must not import from a layer above it.',
+              },
+            ],
+          },
+        ],
+      },
+    },
+  ]
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', '.out/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', 'server/hosted/**'] },
   js.configs.recommended,
@@ -30,6 +53,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // layers: each folder imports only from the floors below it
+  ...layer('src/platform/**', ['util', 'store', 'components', 'pages', 'composables', 'App.vue']),
+  ...layer('src/util/**', ['store', 'components', 'pages', 'composables']),
+  ...layer('src/components/**', ['pages']),
+  ...layer('src/store/**', ['components', 'pages', 'composables']),
   {
     // only the platform layer may reach the browser
     files: ['src/**/*.ts', 'src/**/*.vue'],

@@ -1,29 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, nativeCalls, nativeAnswer, toast } from './kit'
+import { test, expect, open, nativeCalls, nativeAnswer, pullDown, reachBottom, toast } from './kit'
 
 const top = (page: Page) => page.locator('.app-page-top')
 const cards = (page: Page) => top(page).locator('.catalogue-card')
+/** the rows of the list on top, drawn or not */
+const listed = (page: Page) => top(page).locator('.window-list')
 const bodyOf = (r: { envelope: { body?: unknown } }) => JSON.stringify(r.envelope.body)
-
-/** scrolls the page to its end; from the top first, so that the end is reached anew */
-async function reachBottom(page: Page) {
-  const body = top(page).locator('.app-page-body')
-  await body.evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(150)
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-/** drags the top page down with a finger, as a phone user pulls to refresh */
-async function pullDown(page: Page) {
-  const box = (await top(page).locator('.app-page-body').boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 40
-  await top(page).locator('.app-page-body').evaluate((el) => el.scrollTo(0, 0))
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 test.describe('channel pages', () => {
   test('the Suning page pages to its end, asks again for a failed page, then says there is no more', async ({ page, stand }) => {
@@ -32,19 +14,19 @@ test.describe('channel pages', () => {
     await expect(top(page)).toHaveAttribute('data-route', 'pages/dianshang/suning')
     await expect(top(page).locator('.app-titlebar-title')).toHaveText('苏宁专区')
     await expect(top(page).getByText('下单最高返50%')).toBeVisible()
-    await expect(cards(page)).toHaveCount(20)
+    await expect(listed(page)).toHaveAttribute('data-rows', '20')
     const [first] = await stand.requests(endpoint)
     expect(bodyOf(first)).toBe(JSON.stringify({ searchKey: '3', pageModel: { index: 1, length: 20 } }))
-    await expect(cards(page).first().locator('.catalogue-card__tag')).toHaveText('苏')
+    await expect(cards(page).first().locator('.product-card__tag')).toHaveText('苏')
 
     // page 2 fails once: the list stays and the next reach asks for page 2 again
     await stand.answer({ endpoint, envelope: { head: { errorCode: 20001, msg: '服务繁忙' }, body: null } })
     await reachBottom(page)
     await expect(toast(page)).toHaveText('服务繁忙')
     await reachBottom(page)
-    await expect(cards(page)).toHaveCount(40)
+    await expect(listed(page)).toHaveAttribute('data-rows', '40')
     await reachBottom(page)
-    await expect(cards(page)).toHaveCount(47)
+    await expect(listed(page)).toHaveAttribute('data-rows', '47')
     await reachBottom(page)
     await stand.waitFor(endpoint, 5)
     const pages = (await stand.requests(endpoint)).map((r) => (r.envelope.body as { pageModel: { index: number } }).pageModel.index)
@@ -54,7 +36,7 @@ test.describe('channel pages', () => {
     await expect(toast(page)).toHaveText('暂无更多数据')
     await page.waitForTimeout(300)
     expect(await stand.requests(endpoint)).toHaveLength(5)
-    await expect(cards(page)).toHaveCount(47)
+    await expect(listed(page)).toHaveAttribute('data-rows', '47')
 
     // another category starts at page 1 again and replaces the list
     await top(page).locator('.s-tabs__item', { hasText: '精选榜单' }).click()
@@ -65,11 +47,11 @@ test.describe('channel pages', () => {
 
   test('the Taobao page lists a category, and its empty last category shows nothing', async ({ page, stand }) => {
     await open(page, 'pages/dianshang/taobao')
-    await expect(cards(page)).toHaveCount(20)
+    await expect(listed(page)).toHaveAttribute('data-rows', '20')
     const [first] = await stand.requests('TbkApi/ProductList')
     expect(bodyOf(first)).toBe(JSON.stringify({ searchKey: '', commonData: { stringValue1: '0', stringValue2: '', stringValue3: '0' }, pageModel: { index: 1, length: 20 } }))
     await top(page).locator('.s-tabs__item', { hasText: '家装家纺' }).click()
-    await expect(cards(page)).toHaveCount(0)
+    await expect(listed(page)).toHaveAttribute('data-rows', '0')
     await top(page).locator('.channel__search').click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/dianshangsearch/index')
     expect(page.url()).toContain('type=1')
@@ -80,11 +62,11 @@ test.describe('channel pages', () => {
     await top(page).locator('.channel__tile', { hasText: '好物热卖榜' }).click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/dianshang/list')
     await expect(top(page).locator('.app-titlebar-title')).toHaveText('好物热卖榜')
-    await expect(cards(page)).toHaveCount(10)
+    await expect(listed(page)).toHaveAttribute('data-rows', '10')
     const [first] = await stand.requests('JdApi/GoodsQuery')
     expect(bodyOf(first)).toBe(JSON.stringify({ searchKey: '41', pageModel: { index: 1, length: 10 } }))
 
-    const title = (await cards(page).first().locator('.catalogue-card__title').textContent())!.trim()
+    const title = (await cards(page).first().locator('.product-card__title').textContent())!.trim()
     await cards(page).first().click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/product/dianshangproinfo')
     const [detail] = await stand.waitFor('JdApi/GoodsInfo')
@@ -94,22 +76,22 @@ test.describe('channel pages', () => {
 
   test('a Taobao tile lists its sub-list, and a pull-down after three pages loads page 1 again', async ({ page, stand }) => {
     await open(page, 'pages/dianshang/taobao')
-    await expect(cards(page)).toHaveCount(20)
+    await expect(listed(page)).toHaveAttribute('data-rows', '20')
     await top(page).locator('.channel__tile', { hasText: '今日疯抢' }).click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/dianshang/taolist')
     await expect(top(page).locator('.app-titlebar-title')).toHaveText('今日疯抢')
-    await expect(cards(page)).toHaveCount(10)
+    await expect(listed(page)).toHaveAttribute('data-rows', '10')
     const list = () => stand.requests('TbkApi/ProductList').then((all) => all.slice(1))
     expect(bodyOf((await list())[0])).toBe(JSON.stringify({ searchKey: '2', commonData: { stringValue1: '' }, pageModel: { index: 1, length: 10 } }))
     await reachBottom(page)
-    await expect(cards(page)).toHaveCount(20)
+    await expect(listed(page)).toHaveAttribute('data-rows', '20')
     await reachBottom(page)
-    await expect(cards(page)).toHaveCount(27)
+    await expect(listed(page)).toHaveAttribute('data-rows', '27')
 
     await pullDown(page)
     await expect.poll(async () => (await list()).length).toBe(4)
     expect(bodyOf((await list())[3])).toBe(JSON.stringify({ searchKey: '2', commonData: { stringValue1: '' }, pageModel: { index: 1, length: 10 } }))
-    await expect(cards(page)).toHaveCount(10)
+    await expect(listed(page)).toHaveAttribute('data-rows', '10')
 
     // the other tiles list through the channel endpoint
     await page.goBack()
@@ -162,11 +144,11 @@ test.describe('channel pages', () => {
 test.describe('rankings', () => {
   test('a tab change lists the new platform, and the late answer of the old tab is dropped', async ({ page, stand }) => {
     await open(page, 'pages/dianshang/hotproduct')
-    await expect(cards(page)).toHaveCount(10)
+    await expect(listed(page)).toHaveAttribute('data-rows', '10')
     const [pdd] = await stand.requests('PddApi/SearchrecommendProduct')
     expect(pdd.endpoint).toBe('PddApi/SearchrecommendProduct')
     expect(bodyOf(pdd)).toBe(JSON.stringify({ searchKey: '1', commonData: {}, pageModel: { index: 1, length: 10 } }))
-    await expect(cards(page).first().locator('.catalogue-card__tag')).toHaveText('拼')
+    await expect(cards(page).first().locator('.product-card__tag')).toHaveText('拼')
 
     // page 2 of Pinduoduo is slow; the JD tab is tapped meanwhile
     await stand.answer({ endpoint: 'PddApi/SearchrecommendProduct', delayMs: 1200 })
@@ -176,10 +158,10 @@ test.describe('rankings', () => {
     await expect(top(page).locator('.ranking__tab.is-active')).toHaveText('京东')
     const [jd] = await stand.waitFor('JdApi/GoodsQuery')
     expect(bodyOf(jd)).toBe(JSON.stringify({ searchKey: '22', commonData: {}, pageModel: { index: 1, length: 10 } }))
-    await expect(cards(page).first().locator('.catalogue-card__tag')).toHaveText('京')
+    await expect(cards(page).first().locator('.product-card__tag')).toHaveText('京')
     await page.waitForTimeout(1300)
-    await expect(cards(page)).toHaveCount(10)
-    await expect(top(page).locator('.catalogue-card__tag', { hasText: '拼' })).toHaveCount(0)
+    await expect(listed(page)).toHaveAttribute('data-rows', '10')
+    await expect(top(page).locator('.product-card__tag', { hasText: '拼' })).toHaveCount(0)
   })
 
   test('the high-commission page opens on Pinduoduo and tags JD cards "JD"', async ({ page, stand }) => {
@@ -187,7 +169,7 @@ test.describe('rankings', () => {
     const [first] = await stand.waitFor('PddApi/GoodsQuery')
     expect(bodyOf(first)).toBe(JSON.stringify({ searchKey: '', commonData: { stringValue2: '7', stringValue3: '14' }, pageModel: { index: 1, length: 10 } }))
     await top(page).locator('.ranking__tab', { hasText: '京东' }).click()
-    await expect(cards(page).first().locator('.catalogue-card__tag')).toHaveText('JD')
+    await expect(cards(page).first().locator('.product-card__tag')).toHaveText('JD')
   })
 
   test('a low-price Suning card opens the Suning page with its shop code', async ({ page, stand }) => {
@@ -195,7 +177,7 @@ test.describe('rankings', () => {
     await expect(top(page).locator('.ranking__tab')).toHaveText(['拼多多', '京东', '苏宁'])
     await top(page).locator('.ranking__tab', { hasText: '苏宁' }).click()
     await stand.waitFor('SnApi/SearchCommodity')
-    await expect(cards(page).first().locator('.catalogue-card__tag')).toHaveText('苏')
+    await expect(cards(page).first().locator('.product-card__tag')).toHaveText('苏')
     await cards(page).first().click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/product/suninginfo')
     expect(page.url()).toMatch(/suninginfo\?id=\d+&shopCode=\w+/)

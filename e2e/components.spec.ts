@@ -8,7 +8,7 @@ test.describe('shared components on a channel page', () => {
   test('product pictures load as they near the screen, and a broken one shows 橙舟选 at its size', async ({ page }) => {
     await page.route('**/img/product-2.png', (route) => route.abort())
     await open(page, 'pages/dianshang/taobao')
-    await expect(cards(page)).toHaveCount(20)
+    await expect(top(page).locator('.window-list')).toHaveAttribute('data-rows', '20')
 
     // the first card's picture fails; its place keeps its size and shows the app's name
     const first = cards(page).first().locator('.lazy-image')
@@ -20,7 +20,8 @@ test.describe('shared components on a channel page', () => {
 
     // far below the first screen nothing is fetched until the page scrolls there; the card is
     // pinned by position because reaching the bottom appends the next page
-    const last = cards(page).nth(19).locator('.lazy-image')
+    const drawn = await cards(page).count()
+    const last = top(page).locator(`.window-list__row[data-index="${drawn - 1}"] .lazy-image`)
     await expect(last.locator('.lazy-image__img')).toHaveCount(0)
     await last.scrollIntoViewIfNeeded()
     await expect(last.locator('.lazy-image__img')).toHaveCount(1)

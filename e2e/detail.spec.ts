@@ -70,7 +70,7 @@ test.describe('Taobao purchase', () => {
     const [bind] = await stand.waitFor('TBCallBack/Callback')
     expect(bind.envelope.body).toEqual({ searchKey: 'sim-tb-code' })
     const publisher = await nativeCalls(page, 'taobao.getpublisher')
-    expect((publisher[0].args[0] as { url: string }).url).toMatch(/^https:\/\/oauth\.taobao\.com\/authorize\?response_type=code&client_id=\w+&redirect_uri=http:\/\/127\.0\.0\.1:\d+\/api\/TBCallBack\/Callback&state=\w+&view=wap$/)
+    expect((publisher[0].args[0] as { url: string }).url).toMatch(/^https:\/\/oauth\.taobao\.com\/authorize\?response_type=code&client_id=\w+&redirect_uri=http%3A%2F%2F127\.0\.0\.1%3A\d+%2Fapi%2FTBCallBack%2FCallback&state=\w+&view=wap$/)
     await expect.poll(async () => (await nativeCalls(page, 'taobao.openurl')).map((c) => c.args[0])).toEqual([
       { url: 'https://s.click.taobao.com/t?e=652301001&pid=czx_0001', nativeFailedMode: 'h5' },
     ])
@@ -249,5 +249,67 @@ test.describe('hand-over to the other platforms', () => {
     ])
     const [link] = await stand.requests('SnApi/GenderSnUrl')
     expect(link.envelope.body).toEqual({ commonData: { stringValue1: '12345678', stringValue2: '0070167435' } })
+  })
+})
+
+test.describe('a detail that does not load', () => {
+  const pages = [
+    ['pages/product/taoinfo?id=652301001', 'TbkApi/ProductDetail'],
+    ['pages/product/pinduoduoinfo?id=418820011', 'PddApi/ProductDetail'],
+    ['pages/product/weipinhuiinfo?id=6917920031', 'VphApi/ProductDetail'],
+    ['pages/product/suninginfo?id=12345678&shopCode=0070167435', 'SnApi/Detail'],
+    ['pages/product/dianshangproinfo?id=100012043978', 'JdApi/GoodsInfo'],
+  ] as const
+
+  for (const [route, endpoint] of pages) {
+    test(`${route.split('?')[0]}: a failed load offers a retry that loads the page`, async ({ page, stand }) => {
+      await stand.answer({ endpoint, status: 500, envelope: '<html>error</html>' })
+      await open(page, route, { as: 'promoter' })
+      const retry = top(page).getByRole('button', { name: '加载失败，点击重试' })
+      await expect(retry).toBeVisible()
+      await expect(bar(page)).toHaveCount(0)
+      await retry.click()
+      await expect(bar(page).getByRole('button', { name: '分享' })).toBeEnabled()
+      await expect(retry).toHaveCount(0)
+      expect(await stand.requests(endpoint)).toHaveLength(2)
+      // the page goes on as after a first load: the favourite check follows
+      await stand.waitFor('TKCollection/CheckCollection')
+    })
+  }
+
+  test('a refusal shows its message and the retry', async ({ page, stand }) => {
+    await stand.answer({ endpoint: 'PddApi/ProductDetail', envelope: { head: { errorCode: 10001, msg: '系统繁忙' }, body: null } })
+    await open(page, 'pages/product/pinduoduoinfo?id=418820011')
+    await expect(toast(page)).toHaveText('系统繁忙')
+    await expect(top(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
+  })
+
+  test('a success without a product says it is not found, with the actions off', async ({ page, stand }) => {
+    await stand.answer({ endpoint: 'TbkApi/ProductDetail', envelope: { head: { errorCode: 10000, msg: '' }, body: null } })
+    await open(page, 'pages/product/taoinfo?id=652301001', { as: 'promoter' })
+    await expect(top(page).getByText('未找到该商品，请返回重试')).toBeVisible()
+    for (const name of ['收藏', '分享', '下单返']) await expect(bar(page).getByRole('button', { name: new RegExp('^' + name) })).toBeDisabled()
+    await expect(top(page).getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(await stand.requests('TKCollection/CheckCollection')).toEqual([])
+    await bar(page).getByRole('button', { name: '首页' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  })
+})
+
+test.describe('a detail page opened before the member record has arrived', () => {
+  test('checks the favourite once the login is known, and a tap on 收藏 waits for it', async ({ page, stand }) => {
+    await stand.answer({ endpoint: 'union/GetMemberInfo', delayMs: 1500 })
+    await open(page, 'pages/product/pinduoduoinfo?id=418820011', { as: 'promoter' })
+    await expect(bar(page)).toBeVisible()
+    expect(await stand.requests('TKCollection/CheckCollection')).toEqual([])
+    await bar(page).getByRole('button', { name: '收藏' }).click()
+    const [check] = await stand.waitFor('TKCollection/CheckCollection')
+    expect(check.envelope.body).toEqual({ commonData: { StringValue1: '418820011', StringValue2: '2' } })
+    const [save] = await stand.waitFor('TKCollection/CollectGood')
+    expect(save.token).toBe('token-promoter')
+    await expect(bar(page).locator('.detail-bar__collect img')).toHaveAttribute('src', '/static/collection.png')
+    // the member was never sent to login
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/product/pinduoduoinfo')
   })
 })

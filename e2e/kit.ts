@@ -1,6 +1,6 @@
 // The small kit every end-to-end test uses: a fresh stand-in per test, its request log,
 // scripted answers, and the simulated phone's record.
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test as base, expect, type Locator, type Page, type APIRequestContext } from '@playwright/test'
 
 export interface LoggedRequest {
   method: string
@@ -96,4 +96,53 @@ export async function nativeAnswer(page: Page, op: string, result: unknown): Pro
 /** the text of the toast now shown */
 export function toast(page: Page) {
   return page.locator('.app-toast').last()
+}
+
+/** a controlled clock for countdowns: install before `open`, so the app's first timer is already on it */
+export async function installClock(page: Page, time: number | string | Date = Date.now()): Promise<void> {
+  await page.clock.install({ time })
+}
+
+/** jumps the clock ahead; timers that fell due fire once (a countdown shows the new remaining time) */
+export async function fastForward(page: Page, ms: number | string): Promise<void> {
+  await page.clock.fastForward(ms)
+}
+
+/** runs the clock through `ms`, firing every timer on the way (each tick of a countdown) */
+export async function runClock(page: Page, ms: number | string): Promise<void> {
+  await page.clock.runFor(ms)
+}
+
+/** the scroll box of the page on top */
+function topBody(page: Page) {
+  return page.locator('.app-page-top .app-page-body')
+}
+
+/** scrolls the top page to its end; from the top first, so that the end is reached anew */
+export async function reachBottom(page: Page): Promise<void> {
+  const body = topBody(page)
+  await body.evaluate((el) => el.scrollTo(0, 0))
+  await page.waitForTimeout(150)
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** drags the top page down with a finger, as a phone user pulls to refresh */
+export async function pullDown(page: Page): Promise<void> {
+  const body = topBody(page)
+  const box = (await body.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  await body.evaluate((el) => el.scrollTo(0, 0))
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** two clicks in one task, faster than any guard that waits for a frame */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+  })
 }

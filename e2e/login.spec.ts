@@ -128,6 +128,50 @@ test.describe('SMS login', () => {
   })
 })
 
+test.describe('a login while an older member fetch is on its way', () => {
+  test("the launch fetch's late answer never covers the record of the newer login", async ({ page, stand }) => {
+    const delayMs = 2500
+    await stand.answer({ endpoint: 'union/GetMemberInfo', delayMs })
+    const started = Date.now()
+    await openLogin(page, stand, { as: 'member' })
+    await smsLogin(page, stand, '13800000001')
+    await onPage(page, 'pages/mine/index')
+    const fetches = await stand.waitFor('union/GetMemberInfo', 2)
+    expect(fetches.map((f) => f.token)).toEqual(['token-member', 'token-promoter'])
+    await expect.poll(() => storageOf(page, 'userInfo')).toMatchObject({ tkinfo: { istk: true }, userinfo: { f_MobilePhone: '13800000001' } })
+    // the member's answer comes in now, after the promoter's
+    await page.waitForTimeout(Math.max(0, started + delayMs + 700 - Date.now()))
+    expect(await storageOf(page, 'userInfo')).toMatchObject({ tkinfo: { istk: true }, userinfo: { f_MobilePhone: '13800000001' } })
+    expect(await storageOf(page, 'token')).toBe('token-promoter')
+  })
+})
+
+test.describe('a login that does not finish on its page', () => {
+  test('a success without a token says so and the page stays', async ({ page, stand }) => {
+    await stand.answer({ endpoint: 'Login/Login', envelope: { head: { errorCode: 10000, msg: '' }, body: null } })
+    await openLogin(page, stand)
+    await smsLogin(page, stand, '13800000001')
+    await expect(toast(page)).toHaveText('登录失败，请稍后重试')
+    await onPage(page, 'pages/login/login')
+    expect(await storageOf(page, 'token')).toBeNull()
+  })
+
+  test('an answer that comes after the member went back acts nowhere', async ({ page, stand }) => {
+    await stand.answer({ endpoint: 'Login/Login', delayMs: 1200 })
+    await open(page, 'pages/dianshang/tmall')
+    await page.evaluate(() => (location.hash = '#/pages/login/login'))
+    await onPage(page, 'pages/login/login')
+    await stand.waitFor('Login/GetValidateCode')
+    await smsLogin(page, stand, '13800000001')
+    await page.goBack()
+    await onPage(page, 'pages/dianshang/tmall')
+    await page.waitForTimeout(1600)
+    await onPage(page, 'pages/dianshang/tmall')
+    await expect(page.locator('.app-toast', { hasText: '登录成功' })).toHaveCount(0)
+    expect(await storageOf(page, 'token')).toBeNull()
+  })
+})
+
 test.describe('WeChat login', () => {
   test('an account without a phone goes through the phone binding to the invitation page', async ({ page, stand }) => {
     // a token left from an earlier run must never reach a page address
@@ -254,6 +298,18 @@ test.describe('the invitation page', () => {
     await top(page).getByText('我先逛逛', { exact: true }).click()
     await onPage(page, 'pages/index/index')
     expect(await stand.requests('union/RegisterTKMemberCode')).toHaveLength(0)
+  })
+
+  test('leaving without registering forgets the page to come back to', async ({ page, stand }) => {
+    await open(page, 'pages/login/invitation', { as: 'member', storage: { reLoginRoute: '/pages/dianshang/tmall' } })
+    await top(page).getByText('我先逛逛', { exact: true }).click()
+    await onPage(page, 'pages/index/index')
+    expect(await storageOf(page, 'reLoginRoute')).toBeNull()
+    // a much later promoter login lands on the member tab
+    await page.evaluate(() => (location.hash = '#/pages/login/login'))
+    await stand.waitFor('Login/GetValidateCode')
+    await smsLogin(page, stand, '13800000001')
+    await onPage(page, 'pages/mine/index')
   })
 
   test("the title bar's back arrow leads to the home tab, also while the prompt is open", async ({ page, stand }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, nativeCalls, open, storageOf, toast, type LoggedRequest } from './kit'
+import { test, expect, nativeCalls, open, reachBottom, storageOf, toast, type LoggedRequest } from './kit'
 
 const SEARCH = 'pages/dianshangsearch/index'
 
@@ -7,6 +7,9 @@ const box = (page: Page) => page.getByPlaceholder('搜索喜欢的商品')
 const tabOf = (page: Page, text: string) => page.locator('.search-tabs__item').getByText(text, { exact: true })
 const panel = (page: Page, platform: string) => page.locator(`.search-panel[data-platform="${platform}"]`)
 const cards = (page: Page, platform: string) => panel(page, platform).locator('.search-card')
+/** the rows of a panel's list, drawn or not */
+const listed = (page: Page, platform: string) => panel(page, platform).locator('.window-list')
+const mallListed = (page: Page) => page.locator('.mall-panel .window-list')
 const sortEntry = (page: Page, platform: string, text: string) => panel(page, platform).locator('.search-sort__item', { hasText: text })
 const bodies = (requests: LoggedRequest[]) => requests.map((r) => r.envelope.body)
 
@@ -15,9 +18,6 @@ async function searchFor(page: Page, word: string) {
   await page.getByRole('button', { name: '搜索' }).click()
 }
 
-async function scrollToEnd(page: Page) {
-  await page.locator('.app-page-top .app-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 const outside = (word: string, commonData: Record<string, unknown>, index = 1) => ({ searchKey: word, commonData, pageModel: { index, length: 10 } })
 
@@ -29,7 +29,7 @@ test.describe('the search page', () => {
     expect(bodies(await stand.requests('product/HotSearchList'))).toEqual([{}])
 
     await searchFor(page, '手机')
-    await expect(cards(page, 'tb')).toHaveCount(10)
+    await expect(listed(page, 'tb')).toHaveAttribute('data-rows', '10')
     expect(bodies(await stand.requests('TbkApi/SearchProduct'))).toEqual([outside('手机', { boolenValue1: false, stringValue1: 'tk_rate' })])
     expect(await storageOf(page, 'keys')).toEqual(['手机'])
     // results hide the hot words and the history for the rest of the visit
@@ -49,7 +49,7 @@ test.describe('the search page', () => {
     }
 
     await tabOf(page, '自营').click()
-    await expect(page.locator('.mall-card')).toHaveCount(10)
+    await expect(mallListed(page)).toHaveAttribute('data-rows', '10')
     expect(bodies(await stand.requests('Product/SearchProductList'))).toEqual([
       { searchKey: '手机', cateid: '', sort: 'def', minPrice: '', maxPrice: '', index: 1, length: 10 },
     ])
@@ -59,7 +59,7 @@ test.describe('the search page', () => {
     // back on Taobao its list is asked again from page 1
     await tabOf(page, '淘宝').click()
     await stand.waitFor('TbkApi/SearchProduct', 2)
-    await expect(cards(page, 'tb')).toHaveCount(10)
+    await expect(listed(page, 'tb')).toHaveAttribute('data-rows', '10')
   })
 
   test('with an empty box a tab tap only switches the panel', async ({ page, stand }) => {
@@ -74,7 +74,7 @@ test.describe('the search page', () => {
   test('sorts and filters the Taobao list from page 1', async ({ page, stand }) => {
     await open(page, `${SEARCH}?type=1`)
     await searchFor(page, '手机')
-    await expect(cards(page, 'tb')).toHaveCount(10)
+    await expect(listed(page, 'tb')).toHaveAttribute('data-rows', '10')
     await expect(panel(page, 'tb').locator('.search-sort__item.is-on')).toHaveText(['综合'])
 
     await sortEntry(page, 'tb', '价格').click()
@@ -96,14 +96,14 @@ test.describe('the search page', () => {
       outside('手机', { boolenValue1: true, stringValue1: '' }),
     ])
     // only products with a coupon are left, each with its ticket
-    await expect(cards(page, 'tb')).toHaveCount(10)
+    await expect(listed(page, 'tb')).toHaveAttribute('data-rows', '10')
     await expect(cards(page, 'tb').locator('.coupon-ticket')).toHaveCount(10)
   })
 
   test('the JD bar sorts by its field and order', async ({ page, stand }) => {
     await open(page, `${SEARCH}?type=3`)
     await searchFor(page, '耳机')
-    await expect(cards(page, 'jd')).toHaveCount(10)
+    await expect(listed(page, 'jd')).toHaveAttribute('data-rows', '10')
     await sortEntry(page, 'jd', '佣金比例').click()
     await stand.waitFor('JdApi/GoodsQueryByKeyword', 2)
     await sortEntry(page, 'jd', '销量').click()
@@ -122,7 +122,7 @@ test.describe('the search page', () => {
   test('the mall panel sorts and refuses a lowest price above the highest', async ({ page, stand }) => {
     await open(page, `${SEARCH}?type=0`)
     await searchFor(page, '手机')
-    await expect(page.locator('.mall-card')).toHaveCount(10)
+    await expect(mallListed(page)).toHaveAttribute('data-rows', '10')
     await page.locator('.mall-panel .search-sort__item', { hasText: '价格' }).click()
     await stand.waitFor('Product/SearchProductList', 2)
     await page.locator('.mall-panel .search-sort__item', { hasText: '筛选' }).click()
@@ -137,33 +137,27 @@ test.describe('the search page', () => {
       { searchKey: '手机', cateid: '', sort: 'pricedown', minPrice: '50', maxPrice: '300', index: 1, length: 10 },
     ])
     await expect(page.getByPlaceholder('最低价')).toBeHidden()
-    const prices = await page.locator('.mall-card__price').allTextContents()
+    const prices = await page.locator('.mall-card .product-card__price').allTextContents()
     expect(prices.map((p) => Number(p.replace('￥', ''))).every((p) => p >= 50 && p <= 300)).toBe(true)
   })
 
-  test('pages at the bottom to the end of a list; a failed page empties the list', async ({ page, stand }) => {
+  test('pages at the bottom to the end of a list; a failed page keeps the list and is asked again', async ({ page, stand }) => {
     await open(page, `${SEARCH}?type=2`)
     await searchFor(page, '手机')
-    await expect(cards(page, 'pdd')).toHaveCount(10)
-    await scrollToEnd(page)
-    await expect(cards(page, 'pdd')).toHaveCount(20)
+    await expect(listed(page, 'pdd')).toHaveAttribute('data-rows', '10')
+    await reachBottom(page)
+    await expect(listed(page, 'pdd')).toHaveAttribute('data-rows', '20')
 
     await stand.answer({ endpoint: 'PddApi/GoodsQuery', envelope: { head: { errorCode: 50001, msg: '服务繁忙' }, body: null } })
-    await scrollToEnd(page)
+    await reachBottom(page)
     await expect(toast(page)).toHaveText('服务繁忙')
-    await expect(panel(page, 'pdd')).toContainText('暂无数据')
+    await expect(panel(page, 'pdd').locator('.window-list__fail')).toHaveText('加载失败，点击重试')
+    await expect(listed(page, 'pdd')).toHaveAttribute('data-rows', '20')
 
-    await stand.waitFor('PddApi/GoodsQuery', 3)
-    await page.locator('.app-page-top .app-page-body').evaluate((el) => el.scrollTo(0, 0))
-    await box(page).fill('手机')
-    await tabOf(page, '拼多多').click()
-    await expect(cards(page, 'pdd')).toHaveCount(10)
-    await scrollToEnd(page)
-    await expect(cards(page, 'pdd')).toHaveCount(20)
-    await scrollToEnd(page)
-    await expect(cards(page, 'pdd')).toHaveCount(23)
+    await reachBottom(page)
+    await expect(listed(page, 'pdd')).toHaveAttribute('data-rows', '23')
     const pages = bodies(await stand.requests('PddApi/GoodsQuery')).map((b) => (b as { pageModel: { index: number } }).pageModel.index)
-    expect(pages).toEqual([1, 2, 3, 1, 2, 3])
+    expect(pages).toEqual([1, 2, 3, 3])
   })
 
   test('drops the answer of a panel that was left before it came', async ({ page, stand }) => {
@@ -186,20 +180,20 @@ test.describe('the search page', () => {
     await tabOf(page, '自营').click()
     await page.locator('.search-words__chip', { hasText: '纸巾' }).click()
     await expect(box(page)).toHaveValue('纸巾')
-    await expect(page.locator('.mall-card')).toHaveCount(10)
+    await expect(mallListed(page)).toHaveAttribute('data-rows', '10')
     const mall = (index: number) => ({ searchKey: '纸巾', cateid: '', sort: 'def', minPrice: '', maxPrice: '', index, length: 10 })
     expect(bodies(await stand.requests('Product/SearchProductList'))).toEqual([mall(1)])
     expect(await storageOf(page, 'keys')).toBeNull()
 
     // one page of 纸巾: the next one is empty
-    await scrollToEnd(page)
+    await reachBottom(page)
     await expect(toast(page)).toHaveText('暂无更多')
-    await expect(page.locator('.mall-card')).toHaveCount(10)
+    await expect(mallListed(page)).toHaveAttribute('data-rows', '10')
     await tabOf(page, '自营').click()
     expect(bodies(await stand.waitFor('Product/SearchProductList', 3))).toEqual([mall(1), mall(2), mall(1)])
 
     const first = page.locator('.mall-card').first()
-    const name = (await first.locator('.mall-card__title').textContent())?.trim()
+    const name = (await first.locator('.product-card__title').textContent())?.trim()
     await first.click()
     await expect(page.locator('.app-page-top')).toHaveAttribute('data-route', 'pages/product/productInfo')
     expect(page.url()).toMatch(/productInfo\?id=\d+$/)
@@ -250,7 +244,7 @@ test.describe('the search page', () => {
   test('a card opens its platform detail page', async ({ page, stand }) => {
     await open(page, `${SEARCH}?type=4`)
     await searchFor(page, '纸巾')
-    await expect(cards(page, 'sn')).toHaveCount(10)
+    await expect(listed(page, 'sn')).toHaveAttribute('data-rows', '10')
     const [sent] = await stand.waitFor('SnApi/SearchCommodity')
     expect(sent.envelope.body).toEqual(outside('纸巾', { boolenValue1: false, StringValue1: '1' }))
     await cards(page, 'sn').first().click()
@@ -261,12 +255,12 @@ test.describe('the search page', () => {
 
 test.describe('the panels as pages of their own', () => {
   test('the mall panel page lists the category of its query at once', async ({ page, stand }) => {
-    await open(page, 'pages/dianshangsearch/hysc?source=0&cateid=12')
-    await expect(page.locator('.mall-card')).toHaveCount(10)
+    await open(page, 'pages/dianshangsearch/hysc?source=0&cateid=11')
+    await expect(mallListed(page)).toHaveAttribute('data-rows', '10')
     const [cates] = await stand.waitFor('Cate/ProductTopCates')
-    expect(cates.envelope.body).toEqual({ CommonData: { StringValue1: '12', IntValue1: 0 } })
+    expect(cates.envelope.body).toEqual({ CommonData: { StringValue1: '11', IntValue1: 0 } })
     expect(bodies(await stand.requests('Product/SearchProductList'))).toEqual([
-      { searchKey: '', cateid: '12', sort: 'def', minPrice: '', maxPrice: '', index: 1, length: 10 },
+      { searchKey: '', cateid: '11', sort: 'def', minPrice: '', maxPrice: '', index: 1, length: 10 },
     ])
   })
 

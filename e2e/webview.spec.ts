@@ -101,6 +101,16 @@ test.describe('the other web pages', () => {
     await onPage(page, 'pages/index/index')
   })
 
+  test('commonWeb with an address without a query of its own joins the title with ?', async ({ page, stand }) => {
+    await open(page, 'pages/webview/commonWeb?src=' + encodeURIComponent('/api/yinsi.html') + '&title=' + encodeURIComponent('隐私政策'))
+    await expect(frame(page)).toHaveAttribute('src', '/api/yinsi.html?title=隐私政策')
+    // the hosted page itself, not the server's 404
+    const [shown] = await stand.waitFor('yinsi.html')
+    expect((shown as unknown as { query: Record<string, string> }).query).toEqual({ title: '隐私政策' })
+    await expect(page.frameLocator('.app-page-top iframe').locator('body')).not.toBeEmpty()
+    await expect(top(page).locator('.app-titlebar-title')).toHaveText('隐私政策')
+  })
+
   test('commonWeb with the title first', async ({ page }) => {
     await open(page, 'pages/webview/commonWeb?title=T&src=' + encodeURIComponent('/api/yinsi.html'))
     await expect(frame(page)).toHaveAttribute('src', '/api/yinsi.html?title=T')
@@ -132,5 +142,30 @@ test.describe('the other web pages', () => {
       await expect(top(page).locator('.app-titlebar-title')).toHaveText(title)
       await expect(frame(page)).toHaveAttribute('src', baseURL + '/api/' + file)
     }
+  })
+})
+
+test.describe('a foreign page in the web view', () => {
+  test('cannot navigate the app away, while a page of our own host still talks to the app', async ({ page, baseURL }) => {
+    await page.route('https://evil.outside.test/top.html', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><p id="t">tried</p><script>
+          try { top.location.href = 'https://evil.outside.test/gone.html' } catch (e) { document.getElementById('t').textContent = 'blocked' }
+        </script>`,
+      }),
+    )
+    await page.route('https://evil.outside.test/gone.html', (route) => route.fulfill({ contentType: 'text/html', body: '<p>gone</p>' }))
+    await open(page, webview('https://evil.outside.test/top.html'))
+    await expect(page.frameLocator('.app-page-top iframe').locator('#t')).toHaveText('blocked')
+    await page.waitForTimeout(300)
+    expect(page.url().startsWith(baseURL!)).toBe(true)
+    await onPage(page, 'pages/webview/webview')
+    await expect(frame(page)).toHaveAttribute('sandbox', /allow-scripts/)
+    expect(await frame(page).getAttribute('sandbox')).not.toMatch(/allow-top-navigation/)
+
+    await posting(page, baseURL + '/api/e2e-posting.html?token=', [{ url: '/pages/product/taoinfo?id=1' }])
+    await page.evaluate((hash) => (location.hash = hash), '#/' + webview('/api/e2e-posting.html'))
+    await onPage(page, 'pages/product/taoinfo')
   })
 })

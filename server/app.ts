@@ -2,6 +2,7 @@
 // the pictures under /img/ and the test controls under /__test/.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import fastifyCompress from '@fastify/compress'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -60,6 +61,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
 
   // Bodies are read as text: the log keeps what was sent, also when it is not JSON.
+  // as a real host: brotli or gzip for whatever the browser accepts (the app's files above all)
+  app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 })
+
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
 

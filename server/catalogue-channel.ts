@@ -3,12 +3,12 @@
 // its code, so it is the same after each reset: long enough to page through, the last page
 // short, and a few codes empty. Rows are the detail families' products, so each opens.
 import type { Ctx } from './api.ts'
-import { generated, type DetailProduct, type Platform } from './api/_detail.ts'
+import { generated, type Platform, type Product } from './catalogue/products.ts'
 import { hash } from './hash.ts'
 
 export type { Platform }
 
-export type ListRow = DetailProduct
+export type ListRow = Product
 
 const digit: Record<Platform, string> = { tb: '6', pdd: '5', jd: '3', sn: '4', vph: '7' }
 

@@ -73,7 +73,7 @@ describe('the search stand-in', () => {
     // the mall search page pages by start, the category list spells cateId
     const second = await ask('Product/SearchProductList', { searchKey: '手机', cateid: '', sort: 'def', minPrice: '', maxPrice: '', start: 3, length: 10 })
     expect(second).toHaveLength(3)
-    const cat = await ask('Product/SearchProductList', { cateId: '7', sort: 'def', index: 1, length: 100 })
+    const cat = await ask('Product/SearchProductList', { cateId: '1', sort: 'def', index: 1, length: 100 })
     expect(cat.length).toBeGreaterThan(0)
     expect(cat.length).toBeLessThan(62)
   })
@@ -81,5 +81,17 @@ describe('the search stand-in', () => {
   it('hot words are records of text', async () => {
     const words = await ask('product/HotSearchList', {})
     expect(words[0]).toEqual({ text: '手机' })
+  })
+
+  it.each([
+    ['TbkApi/SearchProduct', 'TbkApi/ProductDetail', (id: string) => ({ searchKey: id })],
+    ['PddApi/GoodsQuery', 'PddApi/ProductDetail', (id: string) => ({ searchKey: id })],
+    ['JdApi/GoodsQueryByKeyword', 'JdApi/GoodsInfo', (id: string) => ({ searchKey: id })],
+    ['SnApi/SearchCommodity', 'SnApi/Detail', (id: string) => ({ commonData: { stringValue1: id, stringValue2: '' } })],
+    ['VphApi/SearchProduct', 'VphApi/ProductDetail', (id: string) => ({ searchKey: id })],
+  ])('a %s card and the detail it opens describe one product', async (list, detail, body) => {
+    const [card] = await ask(list, search('手机', {}))
+    const product = (await ask(detail, body(String(card.productId)))) as unknown as Row
+    for (const key of ['productTitle', 'salesPrice', 'couponFacePrice', 'promotionPrice', 'shopName', 'productHeadImage']) expect(product[key], key).toEqual(card[key])
   })
 })

@@ -6,6 +6,8 @@ import type { AppStore } from '@/store'
 export function createAppObject(store: AppStore) {
   return {
     onLaunch(): void {
+      // a flag left by an earlier run would keep the 401 road shut for this whole run
+      setStorage('reLoginFlag', false)
       store.login()
       native.device.lockOrientation('portrait-primary')
       setStorage('deviceId', native.device.getDeviceId())

@@ -1,5 +1,5 @@
 import type { AppStore } from '@/store'
-import type { Util } from '@/util/util'
+import type { Util } from '@/appUtil'
 import type { clipboard } from '@/util/clipboard'
 
 declare module 'vue' {

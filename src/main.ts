@@ -1,15 +1,18 @@
 // Start-up: configuration, request layer, store, page services, then the app object.
+import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { startApp } from '@/platform/runtime'
 import { entryPage, routes } from '@/pages'
 import appTabBar from '@/components/appTabBar.vue'
 import { loadRequestLayer } from '@/util/request'
-import { util } from '@/util/util'
+import { util } from '@/appUtil'
 import { clipboard } from '@/util/clipboard'
 import { bus } from '@/util/bus'
 import { config } from '@/config'
 import { useStore } from '@/store'
 import { createAppObject } from '@/appObject'
+import AppRoot from '@/App.vue'
+import '@/styles/tokens.css'
 import '@/styles/base.css'
 
 const pinia = createPinia()
@@ -24,8 +27,13 @@ startApp({
   el: '#app',
   routes,
   entry: entryPage,
-  tabBar: appTabBar,
+  tabBar: defineComponent({
+    props: { current: { type: String, required: true } },
+    // the store's list, handed to the bar so the component itself reads no store
+    setup: (props) => () => h(appTabBar, { current: props.current, items: store.tabbar }),
+  }),
   app: createAppObject(store),
+  root: AppRoot,
   install(app) {
     app.use(pinia)
     Object.assign(app.config.globalProperties, {

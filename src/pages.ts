@@ -2,19 +2,13 @@
 // the app's name and the entry page. Each page is its own chunk, loaded when first opened.
 import type { Component } from 'vue'
 import type { RouteDef, TitleBarButton } from '@/platform/runtime'
+import { prefetch } from '@/util/request'
+import { pendingBars } from '@/components/pendingBars'
 
-export const appInfo = { name: '橙舟选', version: '1.7.3', versionCode: 173 } as const
+/** the app's name and version, for the update check */
+export const appInfo = { name: '橙舟选', version: __APP_VERSION__, versionCode: __APP_VERSION_CODE__ } as const
 
 export const entryPage = 'pages/index/index'
-
-export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const
-
-/** what a page gets where it sets nothing else */
-export const windowDefaults = {
-  navigationBarTextStyle: 'black',
-  navigationBarBackgroundColor: '#ffffff',
-  backgroundColor: '#F8F8F8',
-} as const
 
 /**
  * The phone's own tab bar, kept as data. It is not drawn: the tab pages show the
@@ -34,7 +28,7 @@ export const nativeTabBar = {
   ],
 } as const
 
-/** the home page's sub-view: the clipboard product popup */
+/** the home page's sub-view: the clipboard product popup (kept for the popup's page, which opens it by this id) */
 export const popupSubview = {
   id: 'pounpproduct',
   path: 'pages/index/subNvue/pounps',
@@ -52,6 +46,9 @@ const settingsButton: TitleBarButton = { text: '\u2699\uFE0E', fontSize: 27, col
 const homeButton: TitleBarButton = { type: 'home', float: 'right', width: '100rpx', fontSize: 28 }
 
 const pull: PageSettings = { pullDown: true }
+
+/** a detail page's first request, sent with its chunk when the app opens at it (the page's own load takes the answer) */
+const detailFirst = (endpoint: string): PageSettings => ({ first: (q) => prefetch(endpoint, { searchKey: q.id }) })
 
 /** [path, title, settings]: a plain title bar with its title and no pull-down unless said */
 const table: [string, string, PageSettings?][] = [
@@ -100,10 +97,10 @@ const table: [string, string, PageSettings?][] = [
   ['pages/coupons/coupons', '优惠券'],
   ['pages/cart/cart', '购物车'],
   ['pages/product/productInfo', '商品详情'],
-  ['pages/product/dianshangproinfo', '商品详情'],
-  ['pages/product/pinduoduoinfo', '商品详情'],
-  ['pages/product/weipinhuiinfo', '商品详情'],
-  ['pages/product/taoinfo', '商品详情'],
+  ['pages/product/dianshangproinfo', '商品详情', detailFirst('JdApi/GoodsInfo')],
+  ['pages/product/pinduoduoinfo', '商品详情', detailFirst('PddApi/ProductDetail')],
+  ['pages/product/weipinhuiinfo', '商品详情', detailFirst('VphApi/ProductDetail')],
+  ['pages/product/taoinfo', '商品详情', detailFirst('TbkApi/ProductDetail')],
   ['pages/product/suninginfo', '商品详情'],
   ['pages/proprietary/product', '商品列表', pull],
   ['pages/proprietary/search', '搜索'],
@@ -138,13 +135,13 @@ const table: [string, string, PageSettings?][] = [
   ['pages/dianshang/suning', '苏宁专区'],
   ['pages/dianshang/jingdong', '京东专区'],
   ['pages/dianshang/tmall', '天猫专区'],
-  ['pages/dianshang/list', ''],
-  ['pages/dianshang/baiyibutie', '百亿补贴'],
-  ['pages/dianshang/hotproduct', '热销爆款'],
-  ['pages/dianshang/gaoyongbangdan', '高佣榜单'],
-  ['pages/dianshang/dijiabaoyou', '2.9元包邮'],
+  ['pages/dianshang/list', '', pull],
+  ['pages/dianshang/baiyibutie', '百亿补贴', pull],
+  ['pages/dianshang/hotproduct', '热销爆款', pull],
+  ['pages/dianshang/gaoyongbangdan', '高佣榜单', pull],
+  ['pages/dianshang/dijiabaoyou', '2.9元包邮', pull],
   ['pages/dianshang/taolist', '', pull],
-  ['pages/dianshang/suninglist', ''],
+  ['pages/dianshang/suninglist', '', pull],
   ['pages/share_friend/share_friend', '分享好友'],
   ['pages/dianshangsearch/index', '搜索'],
   ['pages/dianshangsearch/stabo', ''],
@@ -180,7 +177,8 @@ const table: [string, string, PageSettings?][] = [
 
 type PageModules = Record<string, () => Promise<unknown>>
 
-const pageFiles: PageModules = import.meta.glob('./pages/**/*.vue')
+// a page's parts and components are no routes: they come with the page that uses them
+const pageFiles: PageModules = import.meta.glob(['./pages/**/*.vue', '!./pages/**/parts/**', '!./pages/**/components/**'])
 const pending = (): Promise<Component> => import('./components/pagePending.vue').then((m) => m.default)
 
 /** the page's own file, or the placeholder while that file is not written */
@@ -197,3 +195,5 @@ export const routes: RouteDef[] = table.map(([path, title, settings]) => ({
   ...(pageFiles[`./${path}.vue`] ? {} : { placeholder: true }),
   load: pageLoader(path),
 }))
+
+for (const r of routes) if (r.placeholder && r.bar?.buttons) pendingBars.set(r.path, r.bar.buttons)

@@ -2,9 +2,12 @@
 import { createPinia } from 'pinia'
 import { useStore, type AppStore } from '@/store'
 
+/** the popup app's own store container */
+export const popupPinia = createPinia()
+
 let popupStore: AppStore | null = null
 
 export function usePopupStore(): AppStore {
-  popupStore ??= useStore(createPinia())
+  popupStore ??= useStore(popupPinia)
   return popupStore
 }

@@ -1,10 +1,9 @@
 // The mall's product list: by word, category (cateid, or cateId from the category list),
 // sort and price bounds; paged by index, or start on the mall's search page. Also the
-// sub-categories the mall panel's page asks for when it lists a category.
+// sub-categories the mall's list pages ask for when they list a category.
 import type { Api } from '../api.ts'
-import { postShared, searchMall } from '../catalogue-search.ts'
-
-const SUB_NAMES = ['热销', '新品', '精选', '特惠']
+import { postShared } from '../catalogue-search.ts'
+import { childCategories, searchMall } from '../mall.ts'
 
 export default function (api: Api) {
   api.post('Product/SearchProductList', (ctx) =>
@@ -19,10 +18,7 @@ export default function (api: Api) {
     ),
   )
 
-  postShared(api, 'Cate/ProductTopCates', (ctx) => {
-    const parent = ctx.text('CommonData.StringValue1')
-    return {
-      childslist: SUB_NAMES.map((name, i) => ({ id: `${parent || '0'}${i + 1}`, name, logourl: `/img/product-${i + 1}.png`, childs: [] })),
-    }
-  })
+  postShared(api, 'Cate/ProductTopCates', (ctx) => ({
+    childslist: childCategories(ctx.text('CommonData.StringValue1')).map(({ id, name, logourl, childs }) => ({ id, name, logourl, childs })),
+  }))
 }

@@ -8,6 +8,7 @@ vi.mock('@/platform/runtime', () => ({
 }))
 
 import appTabBar from './appTabBar.vue'
+import { useStore } from '@/store'
 
 describe('appTabBar', () => {
   beforeEach(() => {
@@ -16,7 +17,7 @@ describe('appTabBar', () => {
   })
 
   it('draws the five entries of the store with the current one selected and the middle one raised', () => {
-    const w = mount(appTabBar, { props: { current: '/pages/mine/index' } })
+    const w = mount(appTabBar, { props: { current: '/pages/mine/index', items: useStore().tabbar } })
     const tabs = w.findAll('.app-tab')
     expect(tabs.map((t) => t.text())).toEqual(['首页', '素材', '橙舟选', '商学院', '我的'])
     expect(w.find('.app-tab-active').text()).toBe('我的')
@@ -26,7 +27,7 @@ describe('appTabBar', () => {
   })
 
   it('switches to the tapped entry, and not to the one already shown', async () => {
-    const w = mount(appTabBar, { props: { current: '/pages/index/index' } })
+    const w = mount(appTabBar, { props: { current: '/pages/index/index', items: useStore().tabbar } })
     const tabs = w.findAll('.app-tab')
     await tabs[0].trigger('click')
     await tabs[3].trigger('click')

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import sTabs from './sTabs.vue'
-import RichText from './RichText.vue'
 import { stripMetrics, styleText, tabLabel, tabWidthPercent } from './tabStrip'
 
 const list = [{ cate_name: '精选' }, { cate_name: '女装' }, { cate_name: '美食' }]
@@ -72,13 +71,14 @@ describe('sTabs', () => {
     expect(w.find('.is-active').text()).toBe('美食')
   })
 
-  it('draws labels through the sanitising RichText, never as raw markup', () => {
+  it('draws labels as plain text: markup in a name shows as written and never renders', () => {
     const w = mount(sTabs, {
       props: { navList: [{ cate_name: '<b>热</b>卖' }, { f_CateName: '家居' }], value: 1, color: '#333', activeColor: '#f00' },
     })
-    const labels = w.findAllComponents(RichText)
-    expect(labels.map((l) => l.props('nodes'))).toEqual(['<b>热</b>卖', '家居'])
     const [first, second] = w.findAll('.s-tabs__item')
+    expect(first.text()).toBe('<b>热</b>卖')
+    expect(first.find('b').exists()).toBe(false)
+    expect(second.text()).toBe('家居')
     expect(second.attributes('style')).toContain('color: #f00')
     expect(first.attributes('style')).toContain('color: #333')
   })

@@ -29,3 +29,20 @@ export interface EPickerExpose {
 export type AdvDialogMode = 'top' | 'top-left' | 'top-right' | 'bottom' | 'bottom-left' | 'bottom-right'
 
 export type EPickerMode = 'date' | 'dateTime' | 'time'
+
+/** what a product card draws; made once per row (see `onceEach` in util/productTexts) */
+export interface ProductCardData {
+  image?: string
+  title?: string
+  /** worded already: "￥59.9" */
+  price?: string
+  /** the struck-through former price, worded */
+  original?: string
+  desc?: string
+  shop?: string
+  tag?: { text: string; color: string } | null
+  /** the coupon ticket's value ("5元"), '' for none */
+  ticket?: string
+  /** "返1.2元", '' for none */
+  rebate?: string
+}

@@ -19,6 +19,14 @@ export interface HttpFailure {
   errMsg: string
 }
 
+/** longer than any token, shorter than what a server takes in its headers */
+const HEADER_MAX = 4096
+
+/** a value a request header can carry: Latin-1 without line breaks or other controls, and short */
+export function headerSafe(value: string): boolean {
+  return value.length <= HEADER_MAX && /^[\x20-\x7e\xa0-\xff]*$/.test(value)
+}
+
 function withQuery(url: string, data: Record<string, unknown> | undefined): string {
   if (!data) return url
   const params = new URLSearchParams()

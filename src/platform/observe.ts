@@ -12,21 +12,52 @@ function verticalScroller(el: Element): Element | null {
   return null
 }
 
-/** calls `onNear` once, when `el` is within `margin` of the visible area; returns a stop function */
-export function whenNear(el: Element, onNear: () => void, margin = '200px'): () => void {
+interface Shared {
+  io: IntersectionObserver
+  waiting: Map<Element, () => void>
+}
+
+// one observer per scroll box and margin, however many pictures a list draws
+const shared = new WeakMap<Element | Document, Map<string, Shared>>()
+
+function observerFor(root: Element | null, margin: string): Shared {
+  const at = root ?? document
+  let byMargin = shared.get(at)
+  if (!byMargin) shared.set(at, (byMargin = new Map()))
+  let entry = byMargin.get(margin)
+  if (!entry) {
+    const waiting = new Map<Element, () => void>()
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          if (!e.isIntersecting) continue
+          const fn = waiting.get(e.target)
+          waiting.delete(e.target)
+          io.unobserve(e.target)
+          fn?.()
+        }
+      },
+      { root, rootMargin: margin },
+    )
+    entry = { io, waiting }
+    byMargin.set(margin, entry)
+  }
+  return entry
+}
+
+/**
+ * calls `onNear` once, when `el` is within `margin` of the visible area; returns a stop function.
+ * `root` is the scroll box when the caller knows it (a windowed list), which spares the style walk.
+ */
+export function whenNear(el: Element, onNear: () => void, margin = '200px', root?: Element | null): () => void {
   if (typeof IntersectionObserver === 'undefined') {
     onNear()
     return () => {}
   }
-  const io = new IntersectionObserver(
-    (entries) => {
-      if (entries.some((e) => e.isIntersecting)) {
-        io.disconnect()
-        onNear()
-      }
-    },
-    { root: verticalScroller(el), rootMargin: margin },
-  )
+  const { io, waiting } = observerFor(root === undefined ? verticalScroller(el) : root, margin)
+  waiting.set(el, onNear)
   io.observe(el)
-  return () => io.disconnect()
+  return () => {
+    if (waiting.delete(el)) io.unobserve(el)
+  }
 }

@@ -31,3 +31,9 @@ export function removeStorage(key: string): void {
     /* ignore */
   }
 }
+
+/** a stored value as text ('' when absent) */
+export function storedText(key: string): string {
+  const v = getStorage(key)
+  return v == null ? '' : String(v)
+}

@@ -1,13 +1,11 @@
-// Toast, modal dialog, loading indicator and action sheet, drawn with Vant.
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import type { ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
+// Toast, modal dialog, loading indicator and action sheet. Vant's parts load on first use
+// (./uiKit); the loading indicator is our own, so it is there at once.
+import './ui.css'
 
-// the phone keeps its loading indicator apart from its toasts
-allowMultipleToast(true)
+type Kit = typeof import('./uiKit')
+
+let kit: Promise<Kit> | null = null
+const loadKit = (): Promise<Kit> => (kit ??= import('./uiKit'))
 
 export interface ToastOptions {
   title: string
@@ -18,30 +16,35 @@ export interface ToastOptions {
 
 export function showToast(opts: ToastOptions): void {
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-  vantToast({
-    message: opts.title,
-    type,
-    duration: opts.duration ?? 1500,
-    position: opts.position === 'bottom' ? 'bottom' : 'middle',
-    className: 'app-toast',
-  })
+  const shown = { message: opts.title, type, duration: opts.duration ?? 1500, position: opts.position === 'bottom' ? 'bottom' : 'middle' }
+  loadKit().then((k) => k.toast(shown), report)
 }
 
-let loading: ToastWrapperInstance | null = null
+// One indicator at a time, as on a phone. It lives inside the page that asked for it:
+// covered, that page hides it; closed, it goes with the page. It takes no taps, so the
+// title bar, the tab bar and the back key keep working; double submission is the
+// single-flight guard's job, not a screen lock's.
+let loading: HTMLElement | null = null
 
 export function showLoading(opts: { title?: string } = {}): void {
-  loading?.close()
-  loading = showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: true, className: 'app-loading' })
+  hideLoading()
+  const el = document.createElement('div')
+  el.className = 'app-loading'
+  el.setAttribute('role', 'status')
+  el.innerHTML = '<i class="app-loading-spin"></i><span class="app-loading-text"></span>'
+  ;(el.lastChild as HTMLElement).textContent = opts.title ?? ''
+  ;(document.querySelector('.app-page-top') ?? document.body).appendChild(el)
+  loading = el
 }
 
 export function hideLoading(): void {
-  loading?.close()
+  loading?.remove()
   loading = null
 }
 
 export function hideToasts(): void {
-  closeToast(true)
-  loading = null
+  hideLoading()
+  kit?.then((k) => k.closeAll(), report)
 }
 
 export interface ModalOptions {
@@ -61,8 +64,9 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     className: 'app-modal',
   }
   try {
-    if (opts.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+    const k = await loadKit()
+    if (opts.showCancel === false) await k.showDialog(base)
+    else await k.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
@@ -71,31 +75,9 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
 
 /** resolves with the tapped row, rejects when the sheet is dismissed */
 export function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title: opts.title,
-          actions: opts.itemList.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          onSelect: (_: unknown, index: number) => {
-            settled = true
-            resolve({ tapIndex: index })
-          },
-          onClosed: () => {
-            if (!settled) reject({ errMsg: 'showActionSheet:fail cancel' })
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
-    app.mount(host)
-  })
+  return loadKit().then((k) => k.actionSheet(opts))
+}
+
+function report(e: unknown): void {
+  console.error(e)
 }

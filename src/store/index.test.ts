@@ -94,3 +94,55 @@ describe('tabbar', () => {
     ])
   })
 })
+
+describe('overlapping member fetches', () => {
+  const member = { userinfo: { f_MobilePhone: '13800000002' }, tkinfo: { istk: false }, token: 'token-member' }
+
+  it('a late answer of an older fetch never covers the record of a newer login', async () => {
+    const { api } = await import('@/test/api')
+    const server = api({ 'union/GetMemberInfo': (_b: unknown, sent: { headers: Record<string, string> }) => (sent.headers.token === 'token-member' ? member : promoter) })
+    localStorage.setItem('token', '"token-member"')
+    const store = useStore()
+    const launchFetch = server.hold('union/GetMemberInfo')
+    store.login()
+    localStorage.setItem('token', '"token-promoter"')
+    store.login(promoter)
+    await settle()
+    expect(store.userInfo).toEqual(promoter)
+    launchFetch.resolve(member)
+    await settle()
+    expect(store.userInfo).toEqual(promoter)
+    expect(store.hasLogin).toBe(true)
+    expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual(promoter)
+  })
+
+  it('a fetch answered after a logout does not log the member back in', async () => {
+    const { api } = await import('@/test/api')
+    const server = api({})
+    localStorage.setItem('token', '"token-promoter"')
+    const store = useStore()
+    const fetch = server.hold('union/GetMemberInfo')
+    store.login()
+    store.logout()
+    fetch.resolve(promoter)
+    await settle()
+    expect(store.hasLogin).toBe(false)
+    expect(localStorage.getItem('userInfo')).toBeNull()
+  })
+})
+
+describe('a stored token no request header can carry', () => {
+  it.each([
+    ['100 KB long', 'x'.repeat(100_000)],
+    ['with a line break', 'abc\ndef'],
+    ['outside Latin-1', '令牌'],
+  ])('%s counts as no token: dropped, and the fetch goes out without one', async (_n, token) => {
+    const api = fakeApi(refused(20001, ''))
+    localStorage.setItem('token', JSON.stringify(token))
+    useStore().login()
+    await settle()
+    expect(api.sent).toHaveLength(1)
+    expect(api.sent[0].headers.token).toBe('')
+    expect(localStorage.getItem('token')).toBeNull()
+  })
+})

@@ -1,7 +1,7 @@
 // The app's one store: login state, the member record, the one-tap marker and the drawn tab bar.
 import { defineStore } from 'pinia'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
-import { buildHead, isEnvelope, OK, rawPost, storedClientType, storedToken } from '@/util/request'
+import { rawEnvelope, storedToken } from '@/util/request'
 import type { MemberRecord, UserAmountInfo } from '@/types/member'
 
 export interface TabBarItem {
@@ -28,6 +28,9 @@ function usable(v: unknown): v is number {
   return v !== undefined && v !== null && Number(v) >= 0
 }
 
+// Only the latest member fetch may answer: an older one carries an older token's record.
+let latestFetch = 0
+
 export const useStore = defineStore('app', {
   state: () => ({
     hasLogin: false,
@@ -35,6 +38,8 @@ export const useStore = defineStore('app', {
     univerifyErrorMsg: '',
     isUniverifyLogin: false,
     tabbar: tabbar.map((t) => ({ ...t })),
+    /** the latest member fetch is on its way: whether the member is logged in is not known yet */
+    memberPending: false,
   }),
   getters: {
     getHasLogin: (s) => s.hasLogin,
@@ -45,11 +50,13 @@ export const useStore = defineStore('app', {
     login(payload?: MemberRecord): void {
       if (payload) this.userInfo = payload
       const token = storedToken()
+      const mine = ++latestFetch
+      this.memberPending = true
       // the member fetch sends the head alone, and any failure leaves things as they are
-      rawPost('union/GetMemberInfo', { head: buildHead(storedClientType(), token) }, token).then(
-        (res) => {
-          if (!isEnvelope(res.data) || Number(res.data.head.errorCode) !== OK) return
-          const record = res.data.body as MemberRecord
+      rawEnvelope<MemberRecord>('union/GetMemberInfo', { token }).then(
+        (answer) => {
+          if (mine !== latestFetch || !answer?.ok) return
+          const record = answer.body
           // a success without a record would leave every page reading userInfo.tkinfo broken
           if (typeof record !== 'object' || record === null || Array.isArray(record)) return
           this.userInfo = record
@@ -58,8 +65,15 @@ export const useStore = defineStore('app', {
         },
         () => undefined,
       )
+      // settled after the record is in, so whoever waits sees the login as it now stands
+      .finally(() => {
+        if (mine === latestFetch) this.memberPending = false
+      })
     },
     logout(): void {
+      // a fetch still on its way belongs to the member who left
+      latestFetch++
+      this.memberPending = false
       this.hasLogin = false
       this.userInfo = loggedOutRecord()
       removeStorage('userInfo')

@@ -1,5 +1,6 @@
-// A small kit for unit tests: a scripted API behind fetch, and the messages the app showed.
+// Replies in order rather than by endpoint, for tests of the request layer itself; pages use `api()`.
 import { vi } from 'vitest'
+import { networkDown, rawJson, RawText, responseOf } from './api'
 
 export interface SentRequest {
   url: string
@@ -21,9 +22,9 @@ export function fakeApi(...replies: Reply[]) {
       body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
     })
     const reply = replies.length > 1 ? replies.shift()! : replies[0]
-    if (reply === 'network-down') throw new TypeError('Failed to fetch')
-    const text = reply.text ?? JSON.stringify(reply.json ?? { head: { errorCode: 10000, msg: '' }, body: null })
-    return new Response(text, { status: reply.status ?? 200 })
+    if (reply === 'network-down') return responseOf(networkDown())
+    if (reply.text !== undefined) return responseOf(new RawText(reply.text, reply.status ?? 200))
+    return responseOf(rawJson(reply.json ?? { head: { errorCode: 10000, msg: '' }, body: null }, reply.status ?? 200))
   })
   vi.stubGlobal('fetch', fetchMock)
   return { sent, fetchMock }
@@ -37,7 +38,4 @@ export function refused(errorCode: number | string, msg: string) {
   return { json: { head: { errorCode, msg }, body: null } }
 }
 
-/** lets pending promise callbacks and zero timers run */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
-}
+export { settle } from './settle'

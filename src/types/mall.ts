@@ -18,3 +18,76 @@ export interface mallProduct {
 
 /** the sort codes of Product/SearchProductList */
 export type MallSort = 'def' | 'sales' | 'pricedown' | 'priceup'
+
+/** a row of Order/PostAddressList; the three region fields hold names, not codes */
+export interface deliveryAddress {
+  f_Id: string | number
+  f_Name: string
+  f_Phone: string
+  f_IsDefault: boolean
+  f_ProCode: string
+  f_CityCode: string
+  f_AreaCode: string
+  f_Address: string
+}
+
+/** `product` of Product/GetProductInfo: the list row and what the product page reads besides */
+export interface mallProductDetail extends mallProduct {
+  /** the long description, HTML */
+  f_Context?: string | null
+  /** the price range text */
+  f_Attribute1?: string | number | null
+  /** the lowest price */
+  f_Attribute2?: Amount | null
+  /** the list price */
+  f_Attribute3?: Amount | null
+  f_Sales?: number | string | null
+  f_Minimum?: number | string | null
+  f_LimitCount?: number | string | null
+  f_Multiples?: number | string | null
+  f_Inventory?: number | string | null
+}
+
+export interface specValue {
+  speame: string
+  /** added by the product page: false while the value is greyed */
+  canSelect: boolean
+}
+
+/** one spec axis of a product */
+export interface specAxis {
+  spename: string
+  /** the column the combination request names */
+  specolum: string
+  spevalueList: specValue[]
+  /** added by the product page: the chosen value's position, -1 for none */
+  skuIndex: number
+}
+
+/** one SKU in stock holding a tapped value */
+export interface specCombination {
+  f_Spe1: string
+  f_Spe2: string
+}
+
+/** the answer of Product/GetProductSpeInfo */
+export interface mallSku {
+  f_Id: number | string
+  f_Price: Amount
+  f_SpeImage: string
+  /** the SKU's commission */
+  f_Attribute1: Amount | null
+}
+
+/** the answer of Product/GetProductInfo */
+export interface mallProductInfo {
+  product: mallProductDetail
+  productImgList: { f_ImagePath: string }[]
+  productSpeList: specAxis[]
+}
+
+/** one entry of a server-kept option list (ItemsDetail/GetSelectItems) */
+export interface selectItem {
+  value: string
+  text: string
+}

@@ -9,6 +9,15 @@ export const clipboard = {
       /* swallowed: the caller has nothing to do about it */
     }
   },
+  /** true only when the text really reached the clipboard */
+  async write(text?: string): Promise<boolean> {
+    try {
+      await native.clipboard.setText(text ?? '')
+      return true
+    } catch {
+      return false
+    }
+  },
   async getText(): Promise<string | undefined> {
     try {
       return await native.clipboard.getText()

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeApi, ok, settle } from '@/test/fakes'
 
 const nav = vi.hoisted(() => ({ to: [] as string[], tabs: [] as string[], modals: [] as string[], confirm: true }))
-vi.mock('@/platform/runtime', () => ({
+vi.mock('@/platform/runtime', async (real) => ({
+  ...(await real<object>()),
   navigateTo: async (url: string) => void nav.to.push(url),
   switchTab: async (url: string) => void nav.tabs.push(url),
   getCurrentPages: () => [{ route: 'pages/index/index', options: {} }],

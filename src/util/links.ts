@@ -1,11 +1,20 @@
 // Server-configured links and the link resolver.
 import { native } from '@/platform/native'
 import { showModal } from '@/platform/ui'
-import { decodeOnce } from '@/platform/runtime/url'
+import { decodeOnce, hasRoute, isTabPage, navigateTo, redirectTo, switchTab } from '@/platform/runtime'
 import { config } from '@/config'
-import { get } from './request'
+import { get, toast } from './request'
 import { sw, tz } from './pages'
 import { isAppPage, isAppUrl, isHttpUrl } from './safeUrl'
+import { requireNativePlugin } from './taobao'
+import { platformOf, type PlatformKey } from './platforms'
+
+/** said when the server's link for a hand-over is one that may not be opened */
+export const LINK_FAILED = '链接获取失败，请稍后再试'
+
+export function linkFailed(): void {
+  toast(LINK_FAILED)
+}
 
 export interface ResolvedLink {
   url?: string
@@ -66,24 +75,55 @@ export function pddAppLink(url: string): string {
   return 'pinduoduo://' + config.pddPackageId + '/' + url.slice(29)
 }
 
-async function openOrOffer(appUrl: string, weburl: string | undefined, question: string): Promise<void> {
-  try {
-    if (!isAppUrl(appUrl)) throw new Error('not an app link')
-    await native.device.openURL(appUrl)
-  } catch {
-    const r = await showModal({ content: question })
-    if (r.confirm && isHttpUrl(weburl)) native.device.openURL(weburl).catch(() => undefined)
+/**
+ * Opens a page of the app: a tab page by switching to it, any other by navigating (or
+ * replacing the current page). Answers false, opening nothing, when the route table does
+ * not hold the path.
+ */
+export function openPath(url: string, opts: { replace?: boolean } = {}): boolean {
+  const address = typeof url === 'string' ? url.trim() : ''
+  if (!address) return false
+  const full = address.startsWith('/') ? address : '/' + address
+  const path = full.split('?')[0]
+  if (!/^\/pages\//.test(full) || !hasRoute(path)) return false
+  if (isTabPage(path)) switchTab(path).catch(() => undefined)
+  else (opts.replace ? redirectTo(full) : navigateTo(full)).catch(() => undefined)
+  return true
+}
+
+/**
+ * Hands the member over to another platform's app; when the phone has none for the link,
+ * asks the platform's question and opens the web page in the browser (web addresses only).
+ */
+export async function openAppOrWeb(link: { appUrl?: string; webUrl?: string }, platform: PlatformKey): Promise<void> {
+  // a bad link is the server's fault, not a missing app: offering the browser would mislead
+  if (!isAppUrl(link.appUrl)) {
+    linkFailed()
+    return
   }
+  try {
+    await native.device.openURL(link.appUrl)
+    return
+  } catch {
+    /* no app takes the link */
+  }
+  const question = platformOf[platform].missingApp
+  if (!question) return
+  const r = await showModal({ content: question })
+  if (r.confirm && isHttpUrl(link.webUrl)) native.device.openURL(link.webUrl).catch(() => undefined)
 }
 
 export async function resolveLink(endpoint: string): Promise<void> {
   let answer: ResolvedLink | null
   try {
-    answer = await get<ResolvedLink | null>(endpoint, {}, 1)
+    answer = await get<ResolvedLink | null>(endpoint, {}, true)
   } catch {
     return
   }
-  if (!answer || !answer.url) return
+  if (!answer || !answer.url) {
+    linkFailed()
+    return
+  }
   const { url, weburl, apptype, appId } = answer
   switch (apptype) {
     case 'HYQM':
@@ -91,21 +131,38 @@ export async function resolveLink(endpoint: string): Promise<void> {
       break
     case 'TB':
       if (isHttpUrl(url) || isAppUrl(url)) native.taobao.openurl({ url, nativeFailedMode: 'h5' }, () => undefined)
+      else linkFailed()
       break
     case 'VIP':
-      await openOrOffer(url, weburl, '本机未检测到唯品会客户端，是否打开浏览器访问页面？')
+      await openAppOrWeb({ appUrl: url, webUrl: weburl }, 'vph')
       break
     case 'PDD':
-      await openOrOffer(pddAppLink(url), weburl, '本机未检测到拼多多客户端，是否打开浏览器访问页面？')
+      await openAppOrWeb({ appUrl: pddAppLink(url), webUrl: weburl }, 'pdd')
       break
     case 'SN': {
       if (appId) await launchMiniPrograms(appId, decodeOnce(url))
+      else linkFailed()
       break
     }
     case 'JD':
-      await openOrOffer(jdAppLink(url), weburl, '本机未检测到对应京东客户端，是否打开浏览器访问页面？')
+      await openAppOrWeb({ appUrl: jdAppLink(url), webUrl: weburl }, 'jd')
       break
     default:
+      linkFailed()
       break
   }
+}
+
+let chatReady: Promise<void> | null = null
+
+/** readies the customer-service chat plugin once (the member centre does it when it loads) */
+export function initChat(): Promise<void> {
+  chatReady ??= new Promise((resolve) => requireNativePlugin('UZK-MeiQiaSdk').init(() => resolve()))
+  return chatReady
+}
+
+/** opens the customer-service chat with the configured group */
+export async function onLineService(): Promise<void> {
+  await initChat()
+  requireNativePlugin('UZK-MeiQiaSdk').open({ groupId: config.chatGroupId })
 }

@@ -12,7 +12,7 @@ vi.mock('@/platform/runtime', () => ({
 vi.mock('@/platform/ui', () => ({ showToast: (t: { title: string; position?: string }) => void rt.toasts.push(t) }))
 
 const { tz, sw, back, isMobile, getCurrentPageROute, httpimgOrimg } = await import('./pages')
-const { getColor, getName, getCode } = await import('./platformTags')
+const { getColor, getName, getCode } = await import('./platforms')
 
 beforeEach(() => {
   rt.pages = [{ route: 'pages/product/taoinfo', options: { id: '5' } }]

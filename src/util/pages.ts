@@ -3,6 +3,7 @@ import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform
 import { native } from '@/platform/native'
 import { toast } from './request'
 import { routeText } from './route'
+import { HOME_TAB } from '@/paths'
 
 /** opens a page on top of the current one */
 export function tz(url?: string): void {
@@ -16,7 +17,7 @@ export function tz(url?: string): void {
 
 /** switches to a tab page; the home tab when none is given */
 export function sw(url?: string): void {
-  switchTab(url || '/pages/index/index').catch(() => undefined)
+  switchTab(url || HOME_TAB).catch(() => undefined)
 }
 
 export function back(count?: number): void {

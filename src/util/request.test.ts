@@ -91,7 +91,7 @@ describe('answers', () => {
   ])('$name and rejects with the head', async ({ reply, toastOnError, shown }) => {
     fakeApi(reply)
     const head = (reply.json as { head: unknown }).head
-    await expect(post('X/Y', {}, '', toastOnError)).rejects.toEqual(head)
+    await expect(post('X/Y', {}, false, toastOnError)).rejects.toEqual(head)
     expect(ui.toasts.map((t) => t.title)).toEqual(shown)
     expect(ui.toasts.every((t) => t.duration === 2000 && t.position === 'center')).toBe(true)
   })
@@ -109,7 +109,7 @@ describe('answers', () => {
 
   it('a transport failure rejects without a message, hides the indicator and stops pull-down', async () => {
     fakeApi('network-down')
-    await expect(post('X/Y', {}, 1)).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    await expect(post('X/Y', {}, true)).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
     expect(ui.toasts).toEqual([])
     expect(ui.loading).toBe(1)
     expect(ui.hidden).toBe(1)
@@ -118,9 +118,9 @@ describe('answers', () => {
 
   it('shows the indicator only for a true showLoading, but every answer hides it', async () => {
     fakeApi(ok(1))
-    await post('X/Y', {}, '')
+    await post('X/Y', {}, false)
     expect([ui.loading, ui.hidden]).toEqual([0, 1])
-    await post('X/Y', {}, '1')
+    await post('X/Y', {}, true)
     expect([ui.loading, ui.hidden]).toEqual([1, 2])
   })
 })
@@ -153,6 +153,22 @@ describe('a 401', () => {
     await expect(post(endpoint)).rejects.toEqual({ errorCode: 401, msg: '请先登录' })
     expect(runtime.redirects).toEqual([])
     expect(ui.toasts.map((t) => t.title)).toEqual(['请先登录'])
+  })
+
+  it.each([
+    ['the invitation page', 'pages/login/invitation', null],
+    ['the phone binding', 'pages/login/bindphone', null],
+    ['a reLoginFlag stored as false', 'pages/product/taoinfo', 'false'],
+    ['a reLoginFlag stored as the text "true"', 'pages/product/taoinfo', '"true"'],
+    ['a reLoginFlag stored as 1', 'pages/product/taoinfo', '1'],
+  ])('on %s still sends the member to the login page', async (_name, route, flag) => {
+    if (flag !== null) localStorage.setItem('reLoginFlag', flag)
+    runtime.pages = [{ route, options: {} }]
+    fakeApi({ status: 401, json: { head: { errorCode: 401, msg: '' }, body: null } })
+    post('X/Y')
+    await settle()
+    expect(JSON.parse(localStorage.getItem('reLoginRoute')!)).toBe('/' + route)
+    expect(runtime.redirects).toEqual(['/pages/login/login'])
   })
 
   it('keeps a value that holds & or % readable in the stored route', async () => {

@@ -1,12 +1,13 @@
 // The request layer: every API call travels in the envelope {head, body}.
-import { request, type HttpResponse } from '@/platform/http'
-import { getStorage, setStorage } from '@/platform/storage'
+import { headerSafe, request, type HttpResponse } from '@/platform/http'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { native } from '@/platform/native'
 import { getCurrentPages, redirectTo, stopPullDownRefresh } from '@/platform/runtime'
 import { config } from '@/config'
 import { bus } from './bus'
 import { routeText } from './route'
+import { LOGIN } from '@/paths'
 
 export const TIMEOUT = 60000
 export const OK = 10000
@@ -46,9 +47,13 @@ export function loadRequestLayer(): void {
     .catch(() => undefined)
 }
 
+/** the stored login token; one that no request header can carry counts as none and is dropped */
 export function storedToken(): string {
-  const t = getStorage('token')
-  return typeof t === 'string' ? t : t == null ? '' : String(t)
+  const stored = getStorage('token')
+  const t = typeof stored === 'string' ? stored : stored == null ? '' : String(stored)
+  if (headerSafe(t)) return t
+  removeStorage('token')
+  return ''
 }
 
 export function buildHead(clientType: number, userToken: string, extra: Record<string, unknown> = {}): RequestHead {
@@ -78,37 +83,93 @@ export function isEnvelope(data: unknown): data is Envelope {
   return typeof data === 'object' && data !== null && typeof (data as Envelope).head === 'object' && (data as Envelope).head !== null
 }
 
+export interface RawAnswer<B = unknown> {
+  /** the answer's code is the success code */
+  ok: boolean
+  head: AnswerHead
+  body: B
+}
+
+/**
+ * The raw form with the envelope built here: head from the client type and token (plus any
+ * extra head fields), posted as it is. Resolves null when the answer is no envelope;
+ * rejects when nothing came back.
+ */
+export async function rawEnvelope<B = unknown>(
+  endpoint: string,
+  opts: { clientType?: number; token: string; body?: unknown; headExtra?: Record<string, unknown> },
+): Promise<RawAnswer<B> | null> {
+  const head = buildHead(opts.clientType ?? storedClientType(), opts.token, opts.headExtra)
+  const envelope = opts.body === undefined ? { head } : { head, body: opts.body }
+  const res = await rawPost(endpoint, envelope, opts.token)
+  if (!isEnvelope(res.data)) return null
+  return { ok: Number(res.data.head.errorCode) === OK, head: res.data.head, body: res.data.body as B }
+}
+
 /** the page utilities' message: 2000 ms, no icon, centred or at the bottom; an empty text shows "错误" */
 export function toast(text?: string, atBottom?: unknown): void {
   showToast({ title: text || '错误', icon: 'none', duration: 2000, position: atBottom ? 'bottom' : 'center' })
 }
 
+// only the login page itself: the invitation or binding page must still reach it
 function onLoginPage(route: string): boolean {
-  return route.startsWith('pages/login/')
+  return route === 'pages/login/login'
 }
 
 // A 401 sends the member to the login page once; the call then never settles.
 function forceRelogin(url: string, status: number): boolean {
-  if (status !== 401 || url.includes('union/GetMemberInfo') || getStorage('reLoginFlag')) return false
+  if (status !== 401 || url.includes('union/GetMemberInfo') || getStorage('reLoginFlag') === true) return false
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
-  // already on a login page: sending the member there again would loop
+  // already on the login page: sending the member there again would loop
   if (!top || onLoginPage(top.route)) return false
   setStorage('reLoginRoute', '/' + routeText(top.route, top.options))
   setStorage('reLoginFlag', true)
-  redirectTo('/pages/login/login').catch(() => undefined)
+  redirectTo(LOGIN).catch(() => undefined)
   return true
 }
 
-function send<T>(method: 'GET' | 'POST', endpoint: string, body: unknown, showLoad: unknown, toastOnError: unknown): Promise<T> {
+function outgoing(method: 'GET' | 'POST', endpoint: string, body: unknown) {
   const url = config.apiBaseUrl + endpoint
-  if (showLoad) showLoading({ title: '加载中' })
   const token = storedToken()
   // a GET travels in the address, so its envelope carries no token: the header does
   const head = buildHead(platformCode, method === 'GET' ? '' : token)
   const data = { head, body: body || {} }
+  return { url, token, data, key: `${method} ${url} ${token} ${JSON.stringify(data)}` }
+}
+
+function transport(method: 'GET' | 'POST', { url, token, data }: ReturnType<typeof outgoing>): Promise<HttpResponse> {
+  return request({ url, method, headers: { 'Content-Type': 'application/json', token }, data, timeout: TIMEOUT })
+}
+
+// First requests sent ahead of their page (see `prefetch`), until the page asks for them.
+const early = new Map<string, Promise<HttpResponse>>()
+const EARLY_KEEP_MS = 15000
+
+/**
+ * Sends a page's first request before the page's chunk has arrived. The page's own call
+ * with the same endpoint and body takes this answer, loading indicator, toasts and 401
+ * road included; an answer nobody asks for is dropped after a while.
+ */
+export function prefetch(endpoint: string, body?: unknown, method: 'GET' | 'POST' = 'POST'): void {
+  const out = outgoing(method, endpoint, body)
+  if (early.has(out.key)) return
+  const sent = transport(method, out)
+  sent.catch(() => undefined)
+  early.set(out.key, sent)
+  setTimeout(() => {
+    if (early.get(out.key) === sent) early.delete(out.key)
+  }, EARLY_KEEP_MS)
+}
+
+function send<T>(method: 'GET' | 'POST', endpoint: string, body: unknown, showLoad: boolean, toastOnError: boolean): Promise<T> {
+  const out = outgoing(method, endpoint, body)
+  const { url } = out
+  if (showLoad) showLoading({ title: '加载中' })
+  const ahead = early.get(out.key)
+  early.delete(out.key)
   return new Promise<T>((resolve, reject) => {
-    request({ url, method, headers: { 'Content-Type': 'application/json', token }, data, timeout: TIMEOUT }).then(
+    ;(ahead ?? transport(method, out)).then(
       (res) => {
         hideLoading()
         if (forceRelogin(url, res.statusCode)) return
@@ -140,12 +201,10 @@ function send<T>(method: 'GET' | 'POST', endpoint: string, body: unknown, showLo
   })
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function post<T = any>(endpoint: string, body?: unknown, showLoading?: unknown, toastOnError: unknown = true): Promise<T> {
+export function post<T = unknown>(endpoint: string, body?: unknown, showLoading = false, toastOnError = true): Promise<T> {
   return send<T>('POST', endpoint, body, showLoading, toastOnError)
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function get<T = any>(endpoint: string, body?: unknown, showLoading?: unknown, toastOnError: unknown = true): Promise<T> {
+export function get<T = unknown>(endpoint: string, body?: unknown, showLoading = false, toastOnError = true): Promise<T> {
   return send<T>('GET', endpoint, body, showLoading, toastOnError)
 }

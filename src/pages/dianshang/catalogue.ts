@@ -1,4 +1,8 @@
-// What the catalogue card reads of a listed outside-platform product, and how it words it.
+// What the catalogue card reads of a listed outside-platform product, and how it draws it.
+import type { ProductCardData } from '@/components/types'
+import { priceText, rebateText, ticketText } from '@/util/productTexts'
+import { DEFAULT_TAG_COLOR } from '@/util/platforms'
+import { encodeValue } from '@/util/route'
 
 /** the fields of a listed product that the channel pages, sub-lists and rankings read */
 export interface CardProduct {
@@ -22,28 +26,20 @@ export interface CardTag {
   color: string
 }
 
-export const DEFAULT_TAG_COLOR = '#E31D1A'
+export { DEFAULT_TAG_COLOR }
 
-function isSet(v: unknown): boolean {
-  if (v === undefined || v === null) return false
-  const text = String(v).trim()
-  return text !== '' && Number(text) !== 0
-}
-
-/** the value slot of the card's coupon ticket, or '' when the card shows none */
-export function couponText(p: CardProduct, form: CouponForm): string {
-  if (p.hasCoupon === true) return `${p.couponFacePrice ?? ''}元`
-  if (form === 'discount' && isSet(p.couponFacePrice)) return `${p.couponFacePrice}折`
-  return ''
-}
-
-/** "返…元" when the product earns a rebate, else '' */
-export function rebateText(p: CardProduct): string {
-  const n = Number(p.promotionPrice)
-  return Number.isFinite(n) && n > 0 ? `返${p.promotionPrice}元` : ''
+/** the card of a listed product under the page's tag (a table constant, so cards keep one object) */
+export function catalogueCard(p: CardProduct, tag: CardTag, form: CouponForm = 'plain'): ProductCardData {
+  return {
+    image: p.productHeadImage,
+    title: p.productTitle,
+    price: priceText(p.salesPrice) || '￥',
+    shop: p.shopName,
+    tag: { text: tag.text, color: tag.color || DEFAULT_TAG_COLOR },
+    ticket: ticketText(p, form === 'discount' ? 'discount' : 'flagged'),
+    rebate: rebateText(p.promotionPrice),
+  }
 }
 
 /** a value written into a page address; the runtime hands it back decoded */
-export function q(v: unknown): string {
-  return encodeURIComponent(v === undefined || v === null ? '' : String(v))
-}
+export const q = encodeValue

@@ -1,6 +1,7 @@
 // The three cross-platform rankings: a row of platform tabs, one server list per tab.
 import { DEFAULT_TAG_COLOR, q, type CardProduct, type CardTag } from './catalogue'
 import type { Request } from './subLists'
+import { platformOf, type PlatformKey } from '@/util/platforms'
 
 export type RankingKey = 'hotproduct' | 'gaoyongbangdan' | 'dijiabaoyou'
 
@@ -22,13 +23,15 @@ export interface RankingDef {
 
 export const RANK_LENGTH = 10
 
-const PDD = '/pages/product/pinduoduoinfo'
-const JD = '/pages/product/dianshangproinfo'
-const SN = '/pages/product/suninginfo'
-const VPH = '/pages/product/weipinhuiinfo'
-const TB = '/pages/product/taoinfo'
+const PDD = platformOf.pdd.detailRoute
+const JD = platformOf.jd.detailRoute
+const SN = platformOf.sn.detailRoute
+const VPH = platformOf.vph.detailRoute
+const TB = platformOf.tb.detailRoute
 
 const red = (text: string): CardTag => ({ text, color: DEFAULT_TAG_COLOR })
+/** the platform's own tag and colour */
+const own = (key: PlatformKey): CardTag => ({ text: platformOf[key].tag, color: platformOf[key].color })
 
 export const rankings: Record<RankingKey, RankingDef> = {
   hotproduct: {
@@ -36,9 +39,9 @@ export const rankings: Record<RankingKey, RankingDef> = {
     tabs: [
       { label: '拼多多', endpoint: 'PddApi/SearchrecommendProduct', searchKey: '1', commonData: {}, tag: red('拼'), route: PDD },
       { label: '京东', endpoint: 'JdApi/GoodsQuery', searchKey: '22', commonData: {}, tag: red('京'), route: JD },
-      { label: '苏宁', endpoint: 'SnApi/SearchCommodity', searchKey: '1', commonData: {}, tag: { text: '苏', color: '#F9B500' }, route: SN },
-      { label: '唯品会', endpoint: 'VphApi/GoodsList', searchKey: '1', commonData: {}, tag: { text: '唯', color: '#ED008C' }, route: VPH },
-      { label: '淘宝', endpoint: 'TbkApi/ProductList', searchKey: '1', commonData: {}, tag: { text: '淘', color: '#E35F1A' }, route: TB },
+      { label: '苏宁', endpoint: 'SnApi/SearchCommodity', searchKey: '1', commonData: {}, tag: own('sn'), route: SN },
+      { label: '唯品会', endpoint: 'VphApi/GoodsList', searchKey: '1', commonData: {}, tag: own('vph'), route: VPH },
+      { label: '淘宝', endpoint: 'TbkApi/ProductList', searchKey: '1', commonData: {}, tag: own('tb'), route: TB },
     ],
   },
   gaoyongbangdan: {

@@ -1,5 +1,6 @@
 // The four sub-lists the channel tiles open: one family, this table of differences.
-import { q, type CardProduct } from './catalogue'
+import type { CardProduct } from './catalogue'
+import { detailUrl, platformOf } from '@/util/platforms'
 
 export type SubListKey = 'list' | 'taolist' | 'suninglist' | 'baiyibutie'
 
@@ -28,9 +29,9 @@ const withKey = (id: string | undefined) => (id === undefined ? {} : { searchKey
 export const subLists: Record<SubListKey, SubListDef> = {
   list: {
     request: (id, index, length) => ({ endpoint: 'JdApi/GoodsQuery', body: { ...withKey(id), pageModel: pageModel(index, length) } }),
-    detail: (row) => '/pages/product/dianshangproinfo?id=' + q(row.productId),
-    tag: '京',
-    tagColor: '#E31D1A',
+    detail: (row) => detailUrl('jd', row.productId),
+    tag: platformOf.jd.tag,
+    tagColor: platformOf.jd.color,
     titleDelayMs: 0,
   },
   taolist: {
@@ -38,24 +39,24 @@ export const subLists: Record<SubListKey, SubListDef> = {
       id === '2'
         ? { endpoint: 'TbkApi/ProductList', body: { searchKey: id, commonData: { stringValue1: '' }, pageModel: pageModel(index, length) } }
         : { endpoint: 'TbkApi/ChannelList', body: { ...withKey(id), pageModel: pageModel(index, length) } },
-    detail: (row) => '/pages/product/taoinfo?id=' + q(row.productId),
-    tag: '淘',
-    tagColor: '#E35F1A',
+    detail: (row) => detailUrl('tb', row.productId),
+    tag: platformOf.tb.tag,
+    tagColor: platformOf.tb.color,
     titleDelayMs: 0,
   },
   suninglist: {
     request: (id, index, length) => ({ endpoint: 'SnApi/SelectRecommendCommodity', body: { ...withKey(id), pageModel: pageModel(index, length) } }),
-    detail: (row) => '/pages/product/suninginfo?id=' + q(row.productId) + '&shopCode=' + q(row.shopCode),
-    tag: '苏',
-    tagColor: '#F9B500',
+    detail: (row) => detailUrl('sn', row.productId, row.shopCode),
+    tag: platformOf.sn.tag,
+    tagColor: platformOf.sn.color,
     titleDelayMs: 0,
   },
   baiyibutie: {
     // an empty or missing id lists the code "7"
     request: (id, index, length) => ({ endpoint: 'PddApi/SearchRecommendProduct', body: { searchKey: id || '7', pageModel: pageModel(index, length) } }),
-    detail: (row) => '/pages/product/pinduoduoinfo?id=' + q(row.productId),
-    tag: '拼',
-    tagColor: '#E31D1A',
+    detail: (row) => detailUrl('pdd', row.productId),
+    tag: platformOf.pdd.tag,
+    tagColor: platformOf.pdd.color,
     titleDelayMs: 600,
   },
 }

@@ -1,26 +1,41 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakePost, fire, last, page, resetHarness, rows, sent } from './testHarness'
+import { apiByHand, bridge, nav, openPage, settle, ui } from '@/test'
 
-vi.mock('@/platform/runtime', async () => (await import('./testHarness')).runtimeMock())
-vi.mock('@/platform/ui', async () => (await import('./testHarness')).uiMock())
-vi.mock('@/util/request', async (importOriginal) => ({ ...(await importOriginal<object>()), post: vi.fn(fakePost) }))
+vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
 const { useChannel } = await import('./useChannel')
 const { useStore } = await import('@/store')
-const { simControl } = await import('@/platform/native')
 
-function open(key: Parameters<typeof useChannel>[0]) {
-  resetHarness('pages/dianshang/' + key)
-  const ch = useChannel(key)
-  fire('load', {})
-  return ch
+type Key = Parameters<typeof useChannel>[0]
+let server: ReturnType<typeof apiByHand>
+
+/** `n` rows of a platform's products */
+const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ productId: String(from + i), productTitle: `商品${from + i}`, salesPrice: 9.9 }))
+
+async function open(key: Key) {
+  const page = await openPage(() => useChannel(key), { route: 'pages/dianshang/' + key })
+  return { page, ch: page.result }
 }
+
+/** answers the latest request */
+async function answer(body: unknown) {
+  server.lastWaiting().resolve(body)
+  await settle()
+}
+
+async function bottom(page: { reachBottom(): void }) {
+  page.reachBottom()
+  await settle()
+}
+
+const ids = (ch: { pager: { rows: { value: { productId?: unknown }[] } } }) => ch.pager.rows.value.map((r) => r.productId)
+const index = () => (server.last().body.pageModel as { index: number }).index
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  simControl().calls.length = 0
-  simControl().answer('device.openURL', undefined)
+  server = apiByHand()
 })
 
 describe('channel list', () => {
@@ -30,78 +45,102 @@ describe('channel list', () => {
     ['jingdong', 'JdApi/GoodsQueryByKeyword', { searchKey: '', commonData: { stringValue1: '1319', stringValue2: '', stringValue3: 'asc' }, pageModel: { index: 1, length: 20 } }],
     ['suning', 'SnApi/SelectRecommendCommodity', { searchKey: '3', pageModel: { index: 1, length: 20 } }],
     ['weipinhui', 'VphApi/GoodsList', { searchKey: '0', pageModel: { index: 1, length: 20 } }],
-  ] as const)('%s opens with page 1 of its first category', (key, endpoint, body) => {
-    open(key)
-    expect(sent).toHaveLength(1)
-    expect(last().endpoint).toBe(endpoint)
-    expect(JSON.stringify(last().body)).toBe(JSON.stringify(body))
+  ] as const)('%s opens with page 1 of its first category', async (key, endpoint, body) => {
+    await open(key)
+    expect(server.endpoints()).toEqual([endpoint])
+    expect(JSON.stringify(server.last().body)).toBe(JSON.stringify(body))
   })
 
   it('pages to the end, then answers the bottom with a toast until the category changes', async () => {
-    const ch = open('suning')
-    await last().resolve(rows(20))
-    fire('reachBottom')
-    expect(last().body.pageModel).toEqual({ index: 2, length: 20 })
-    await last().resolve(rows(5, 21))
-    expect(ch.state.list).toHaveLength(25)
-    fire('reachBottom')
-    await last().resolve([])
-    expect(ch.state.is_hasmore).toBe(false)
+    const { page, ch } = await open('suning')
+    await answer(rows(20))
+    await bottom(page)
+    expect(index()).toBe(2)
+    await answer(rows(5, 21))
+    expect(ch.pager.rows.value).toHaveLength(25)
+    await bottom(page)
+    await answer([])
+    expect(ch.pager.status.value).toBe('ended')
 
-    fire('reachBottom')
-    fire('reachBottom')
-    expect(sent).toHaveLength(3)
-    expect(page.toasts).toEqual(['暂无更多数据', '暂无更多数据'])
-    expect(ch.state.list).toHaveLength(25)
+    await bottom(page)
+    await bottom(page)
+    expect(server.sent).toHaveLength(3)
+    expect(ui.texts()).toEqual(['暂无更多数据', '暂无更多数据'])
+    expect(ch.pager.rows.value).toHaveLength(25)
 
     ch.change(1)
-    expect(last().body).toEqual({ searchKey: '4', pageModel: { index: 1, length: 20 } })
-    await last().resolve(rows(2, 100))
-    expect(ch.state.list.map((r) => r.productId)).toEqual(['100', '101'])
-    fire('reachBottom')
-    expect(last().body.pageModel).toEqual({ index: 2, length: 20 })
+    await settle()
+    expect(server.last().body).toEqual({ searchKey: '4', pageModel: { index: 1, length: 20 } })
+    await answer(rows(2, 100))
+    expect(ids(ch)).toEqual(['100', '101'])
+    await bottom(page)
+    expect(index()).toBe(2)
   })
 
   it('an empty first page still lets the bottom ask for page 2', async () => {
-    const ch = open('weipinhui')
-    await last().resolve([])
-    expect(ch.state).toMatchObject({ list: [], is_hasmore: true })
-    fire('reachBottom')
-    expect(last().body.pageModel).toEqual({ index: 2, length: 20 })
+    const { page, ch } = await open('weipinhui')
+    await answer([])
+    expect(ch.pager.status.value).toBe('empty')
+    await bottom(page)
+    expect(index()).toBe(2)
   })
 
-  it('before any answer only the JD page asks for page 2', () => {
+  it('before any answer the bottom asks nothing; only the JD page stays quiet about it', async () => {
     for (const key of ['pingduoduo', 'taobao', 'suning', 'weipinhui'] as const) {
-      open(key)
-      fire('reachBottom')
-      expect(sent, key).toHaveLength(1)
-      expect(page.toasts, key).toEqual(['暂无更多数据'])
+      ui.reset()
+      server = apiByHand()
+      const { page } = await open(key)
+      await bottom(page)
+      expect(server.sent, key).toHaveLength(1)
+      expect(ui.texts(), key).toEqual(['暂无更多数据'])
     }
-    open('jingdong')
-    fire('reachBottom')
-    expect(sent.map((s) => (s.body.pageModel as { index: number }).index)).toEqual([1, 2])
+    ui.reset()
+    server = apiByHand()
+    const { page } = await open('jingdong')
+    // page 1 is on its way: no second request beside it
+    await bottom(page)
+    expect(server.sent).toHaveLength(1)
+    expect(ui.texts()).toEqual([])
+    await answer(rows(20))
+    await bottom(page)
+    expect(index()).toBe(2)
   })
 
   it('drops the late answer of the former category', async () => {
-    const ch = open('pingduoduo')
-    const former = last()
+    const { ch } = await open('pingduoduo')
+    const former = server.lastWaiting()
     ch.change(3)
-    expect((last().body.commonData as Record<string, string>).stringValue1).toBe('14966')
-    const now = last()
-    await now.resolve(rows(3, 50))
-    await former.resolve(rows(20))
-    expect(ch.state.list.map((r) => r.productId)).toEqual(['50', '51', '52'])
+    await settle()
+    expect((server.last().body.commonData as Record<string, string>).stringValue1).toBe('14966')
+    await answer(rows(3, 50))
+    former.resolve(rows(20))
+    await settle()
+    expect(ids(ch)).toEqual(['50', '51', '52'])
   })
 
-  it('asks for a failed page again at the next bottom', async () => {
-    const ch = open('taobao')
-    await last().resolve(rows(20))
-    fire('reachBottom')
-    await last().reject()
-    expect(ch.state).toMatchObject({ index: 1, is_hasmore: true })
-    expect(ch.state.list).toHaveLength(20)
-    fire('reachBottom')
-    expect(last().body.pageModel).toEqual({ index: 2, length: 20 })
+  it('keeps rows and counter when a later page fails, and asks that page again', async () => {
+    const { page, ch } = await open('taobao')
+    await answer(rows(20))
+    await bottom(page)
+    server.lastWaiting().refuse(50001, '出错了')
+    await settle()
+    expect(ch.pager.status.value).toBe('failedLater')
+    expect(ch.pager.rows.value).toHaveLength(20)
+    await bottom(page)
+    expect(index()).toBe(2)
+  })
+
+  it('a failed page 1 of another category shows its own failure, then asks its page 1 again', async () => {
+    const { page, ch } = await open('taobao')
+    await answer(rows(20))
+    ch.change(2)
+    await settle()
+    server.lastWaiting().refuse(50001, '出错了')
+    await settle()
+    expect(ch.pager.status.value).toBe('failedFirst')
+    expect(ch.pager.rows.value).toEqual([])
+    await bottom(page)
+    expect(server.last().body).toMatchObject({ commonData: { stringValue1: '2' }, pageModel: { index: 1 } })
   })
 
   it.each([
@@ -110,51 +149,56 @@ describe('channel list', () => {
     ['jingdong', { productId: '9' }, '/pages/product/dianshangproinfo?id=9'],
     ['suning', { productId: '10', shopCode: '0070' }, '/pages/product/suninginfo?id=10&shopCode=0070'],
     ['weipinhui', { productId: '11' }, '/pages/product/weipinhuiinfo?id=11'],
-  ] as const)('a %s card opens its detail page', (key, row, url) => {
-    open(key).dianshanginfo(row)
-    expect(page.opened).toEqual([url])
+  ] as const)('a %s card opens its detail page', async (key, row, url) => {
+    ;(await open(key)).ch.dianshanginfo(row)
+    await settle()
+    expect(nav.urls()).toEqual([url])
   })
 
-  it('an id that would cut the address reaches the detail page whole', () => {
-    open('pingduoduo').dianshanginfo({ productId: '1&x=2' })
-    expect(page.opened).toEqual(['/pages/product/pinduoduoinfo?id=1%26x%3D2'])
+  it('an id that would cut the address reaches the detail page whole', async () => {
+    ;(await open('pingduoduo')).ch.dianshanginfo({ productId: '1&x=2' })
+    await settle()
+    expect(nav.opened[0].query).toEqual({ id: '1&x=2' })
   })
 
-  it('the search bar opens the search page on the platform tab', () => {
-    const ch = open('suning')
-    ch.openSearch()
-    expect(page.opened).toEqual(['/pages/dianshangsearch/index?type=4'])
+  it('the search bar opens the search page on the platform tab', async () => {
+    ;(await open('suning')).ch.openSearch()
+    await settle()
+    expect(nav.urls()).toEqual(['/pages/dianshangsearch/index?type=4'])
   })
 })
 
 describe('channel tiles', () => {
   it.each([
-    ['taobao', 0, '/pages/dianshang/taolist?id=27160&title=' + encodeURIComponent('天猫超市')],
-    ['jingdong', 3, '/pages/dianshang/list?id=41&title=' + encodeURIComponent('好物热卖榜')],
-    ['suning', 5, '/pages/dianshang/suninglist?id=1&title=' + encodeURIComponent('小编推荐')],
-    ['pingduoduo', 2, '/pages/dianshang/baiyibutie?id=2&title=' + encodeURIComponent('大牌清仓')],
-    ['pingduoduo', 5, '/pages/dianshang/baiyibutie?id=0&title=' + encodeURIComponent('1.9元包邮')],
-  ] as const)('%s tile %i opens its sub-list beside the page, with no member check', async (key, i, url) => {
-    const ch = open(key)
+    ['taobao', 0, 'pages/dianshang/taolist', { id: '27160', title: '天猫超市' }],
+    ['jingdong', 3, 'pages/dianshang/list', { id: '41', title: '好物热卖榜' }],
+    ['suning', 5, 'pages/dianshang/suninglist', { id: '1', title: '小编推荐' }],
+    ['pingduoduo', 2, 'pages/dianshang/baiyibutie', { id: '2', title: '大牌清仓' }],
+    ['pingduoduo', 5, 'pages/dianshang/baiyibutie', { id: '0', title: '1.9元包邮' }],
+  ] as const)('%s tile %i opens its sub-list beside the page, with no member check', async (key, i, route, query) => {
+    const { ch } = await open(key)
     await ch.tolist(i)
-    expect(page.opened).toEqual([url])
-    expect(sent).toHaveLength(1)
+    await settle()
+    expect(nav.opened.map((o) => [o.route, o.query])).toEqual([[route, query]])
+    expect(server.sent).toHaveLength(1)
   })
 
   it('a Pinduoduo promotion tile sends a logged-out user to the SMS login page', async () => {
-    const ch = open('pingduoduo')
+    const { ch } = await open('pingduoduo')
     await ch.tolist(4)
-    expect(page.opened).toEqual(['/pages/login/login'])
-    expect(sent).toHaveLength(1)
+    await settle()
+    expect(nav.urls()).toEqual(['/pages/login/login'])
+    expect(server.sent).toHaveLength(1)
   })
 
   it('a Pinduoduo promotion tile sends a member who is no promoter to the registration', async () => {
     const store = useStore()
     store.hasLogin = true
     store.userInfo = { userinfo: {}, tkinfo: { istk: false } } as never
-    const ch = open('pingduoduo')
+    const { ch } = await open('pingduoduo')
     await ch.tolist(0)
-    expect(page.opened).toEqual(['/pages/mine/applykoulin'])
+    await settle()
+    expect(nav.urls()).toEqual(['/pages/mine/applykoulin'])
   })
 
   function promoter() {
@@ -164,18 +208,19 @@ describe('channel tiles', () => {
   }
 
   const webView = 'https://mobile.yangkeduo.com/duo_transfer_channel.html?resourceType=39996&pid=1'
-  const opens = () => simControl().calls.filter((c) => c.op === 'device.openURL').map((c) => c.args[0])
+  const opens = () => bridge.calls('device.openURL').map((args) => args[0])
 
   it('hands a promoter over to the Pinduoduo app', async () => {
     promoter()
-    const ch = open('pingduoduo')
+    const { ch } = await open('pingduoduo')
     const tap = ch.tolist(4)
-    expect(last()).toMatchObject({ endpoint: 'PddApi/GenerateResourceUrl', body: { searchKey: '39996' } })
-    expect(sent).toHaveLength(2)
-    await last().resolve({ single_url_list: { we_app_web_view_url: webView }, mobile_url: 'https://m.example/pdd' })
+    await settle()
+    expect(server.last()).toMatchObject({ endpoint: 'PddApi/GenerateResourceUrl', body: { searchKey: '39996' } })
+    expect(server.sent).toHaveLength(2)
+    await answer({ single_url_list: { we_app_web_view_url: webView }, mobile_url: 'https://m.example/pdd' })
     await tap
     expect(opens()).toEqual(['pinduoduo://com.xunmeng.pinduoduo/' + webView.slice(29)])
-    expect(page.modals).toEqual([])
+    expect(ui.modals).toEqual([])
   })
 
   it.each([
@@ -184,57 +229,62 @@ describe('channel tiles', () => {
     [true, 'javascript:alert(1)', []],
   ])('without the app, confirm %s on the offer opens %j', async (confirm, mobileUrl, browser) => {
     promoter()
-    simControl().answer('device.openURL', { error: { code: -1, message: 'no app' } })
-    const ch = open('pingduoduo')
-    page.confirm = confirm
+    bridge.answer('device.openURL', { error: { code: -1, message: 'no app' } })
+    const { ch } = await open('pingduoduo')
+    ui.modalAnswers.push(confirm)
     const tap = ch.tolist(1)
-    await last().resolve({ single_url_list: { we_app_web_view_url: webView }, mobile_url: mobileUrl })
+    await settle()
+    await answer({ single_url_list: { we_app_web_view_url: webView }, mobile_url: mobileUrl })
     await tap
-    expect(page.modals).toEqual(['本机未检测到拼多多客户端，是否打开浏览器访问页面？'])
+    await settle()
+    expect(ui.modalTexts()).toEqual(['本机未检测到拼多多客户端，是否打开浏览器访问页面？'])
     expect(opens().slice(1)).toEqual(browser)
   })
 
-  it.each([[{ single_url_list: {} }], [{ single_url_list: { we_app_web_view_url: '' } }], [null]])('an answer %j shows "无法跳转"', async (answer) => {
+  it.each([[{ single_url_list: {} }], [{ single_url_list: { we_app_web_view_url: '' } }], [null]])('an answer %j shows "无法跳转"', async (body) => {
     promoter()
-    const ch = open('pingduoduo')
+    const { ch } = await open('pingduoduo')
     const tap = ch.tolist(0)
-    await last().resolve(answer)
+    await settle()
+    await answer(body)
     await tap
-    expect(page.toasts).toEqual(['无法跳转'])
+    expect(ui.texts()).toEqual(['无法跳转'])
     expect(opens()).toEqual([])
   })
 
   it('a refused link opens nothing and lets the tile be tapped again', async () => {
     promoter()
-    const ch = open('pingduoduo')
+    const { ch } = await open('pingduoduo')
     const tap = ch.tolist(0)
-    await last().reject()
+    await settle()
+    server.lastWaiting().refuse(50001, '出错了')
     await tap
     expect(opens()).toEqual([])
     void ch.tolist(0)
-    expect(sent.filter((s) => s.endpoint === 'PddApi/GenerateResourceUrl')).toHaveLength(2)
+    await settle()
+    expect(server.of('PddApi/GenerateResourceUrl')).toHaveLength(2)
   })
 })
 
 describe('category strip', () => {
-  it('lights up once it is near the top, on the pages that follow the scroll', () => {
+  it('lights up once it is near the top, on the pages that follow the scroll', async () => {
     let top = 300
-    const ch = open('taobao')
+    const { page, ch } = await open('taobao')
     ch.measureStrip(() => top)
-    fire('pageScroll', { scrollTop: 10 })
+    page.scroll(10)
     expect(ch.highlighted.value).toBe(false)
     top = 44
-    fire('pageScroll', { scrollTop: 400 })
+    page.scroll(400)
     expect(ch.highlighted.value).toBe(true)
     top = 100
-    fire('pageScroll', { scrollTop: 300 })
+    page.scroll(300)
     expect(ch.highlighted.value).toBe(false)
   })
 
-  it('is always lit on the JD page', () => {
-    const ch = open('jingdong')
+  it('is always lit on the JD page', async () => {
+    const { page, ch } = await open('jingdong')
     ch.measureStrip(() => 500)
-    fire('pageScroll', { scrollTop: 0 })
+    page.scroll(0)
     expect(ch.highlighted.value).toBe(true)
   })
 })

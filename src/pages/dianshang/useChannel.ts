@@ -1,17 +1,16 @@
 // A platform channel page: header, search bar, tiles, category strip and a 20-a-page list.
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad, onPageScroll, onReachBottom } from '@/platform/runtime'
-import { native } from '@/platform/native'
-import { showModal, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { config } from '@/config'
-import { isTkLoginPage } from '@/util/gate'
-import { pddAppLink } from '@/util/links'
+import { isTkLoginPage } from '@/composables/gate'
+import { openAppOrWeb, pddAppLink } from '@/util/links'
 import { tz } from '@/util/pages'
 import { post } from '@/util/request'
-import { isHttpUrl } from '@/util/safeUrl'
-import type { CardProduct } from './catalogue'
+import { usePager } from '@/composables/usePager'
+import { onceEach } from '@/util/productTexts'
+import { catalogueCard, type CardProduct } from './catalogue'
 import { channels, PAGE_LENGTH, PDD_SUBLIST_IDS, searchUrl, subListUrl, type ChannelKey } from './channels'
-import { channelState, fail, nextPage, restart, settleChannel, type Ticket } from './paging'
 
 /** the answer of PddApi/GenerateResourceUrl */
 export interface PddResource {
@@ -29,20 +28,25 @@ export async function openPddResource(answer: PddResource | null | undefined): P
     showToast({ title: '无法跳转', icon: 'none' })
     return
   }
-  try {
-    await native.device.openURL(pddAppLink(webView))
-  } catch {
-    const r = await showModal({ content: '本机未检测到拼多多客户端，是否打开浏览器访问页面？' })
-    // only a web address goes to the browser
-    if (r.confirm && isHttpUrl(answer?.mobile_url)) native.device.openURL(answer.mobile_url).catch(() => undefined)
-  }
+  await openAppOrWeb({ appUrl: pddAppLink(webView), webUrl: answer?.mobile_url }, 'pdd')
 }
 
 export function useChannel(key: ChannelKey) {
   const def = channels[key]
   const category = def.category
   const girdList = def.girdList
-  const state = reactive(channelState<CardProduct>(def.startsHasMore))
+  // an answer without a list changes nothing; an empty later page ends the category
+  const pager = usePager<CardProduct, string>({
+    query: () => id.value,
+    fetch: (index, category) => post(def.endpoint, def.body(category, index, PAGE_LENGTH), true),
+    pageSize: PAGE_LENGTH,
+    rows: (answer) => (Array.isArray(answer) ? (answer as CardProduct[]) : null),
+    onAnswer: () => (answered.value = true),
+  })
+  // whether a page has come in: until then only the JD page lets the bottom ask
+  const answered = ref(false)
+  const tag = { text: def.tag, color: def.tagColor }
+  const cardOf = onceEach((row: CardProduct) => catalogueCard(row, tag, def.coupon))
   const activeTab = ref(0)
   const id = ref(category[0].id)
   const activetaps = ref(false)
@@ -54,16 +58,9 @@ export function useChannel(key: ChannelKey) {
     stripTop = fn
   }
 
-  function load(t: Ticket): void {
-    post(def.endpoint, def.body(id.value, t.page, PAGE_LENGTH), 1).then(
-      (answer) => void settleChannel(state, t, answer),
-      () => fail(state, t),
-    )
-  }
-
   /** page 1 of the category shown */
   function getList(): void {
-    load(restart(state))
+    void pager.first()
   }
 
   function change(p: number): void {
@@ -75,11 +72,11 @@ export function useChannel(key: ChannelKey) {
   }
 
   function reachBottom(): void {
-    if (!state.is_hasmore) {
+    if (pager.status.value === 'ended' || (!answered.value && !def.startsHasMore)) {
       showToast({ title: '暂无更多数据', icon: 'none' })
       return
     }
-    load(nextPage(state))
+    void pager.next()
   }
 
   async function tolist(i: number): Promise<void> {
@@ -96,7 +93,7 @@ export function useChannel(key: ChannelKey) {
     if (!isTkLoginPage()) return
     let answer: PddResource | null
     try {
-      answer = await post<PddResource | null>('PddApi/GenerateResourceUrl', { searchKey: tile.id }, 1)
+      answer = await post<PddResource | null>('PddApi/GenerateResourceUrl', { searchKey: tile.id }, true)
     } catch {
       // the request layer has shown its message; nothing is opened
       return
@@ -129,7 +126,8 @@ export function useChannel(key: ChannelKey) {
     def,
     category,
     girdList,
-    state,
+    pager,
+    cardOf,
     activeTab,
     id,
     activetaps,

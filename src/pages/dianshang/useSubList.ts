@@ -1,47 +1,40 @@
 // A channel sub-list: one themed list, 10 a page, under the title of the tile that opened it.
-import { reactive, ref } from 'vue'
-import { onLoad, onPullDownRefresh, onReachBottom, onUnload, usePage } from '@/platform/runtime'
+import { ref } from 'vue'
+import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform/runtime'
+import { usePager } from '@/composables/usePager'
+import { usePageTimer } from '@/composables/usePageTimer'
 import { tz } from '@/util/pages'
+import { onceEach } from '@/util/productTexts'
 import { post } from '@/util/request'
-import type { CardProduct } from './catalogue'
-import { fail, isCurrent, listState, nextPage, restart, settle, type Ticket } from './paging'
+import { catalogueCard, type CardProduct } from './catalogue'
 import { SUB_LENGTH, subLists, type SubListKey } from './subLists'
 
 export function useSubList(key: SubListKey) {
   const def = subLists[key]
   // this page's own title and pull-down, also when an answer lands after the user moved on
   const page = usePage()
-  const state = reactive(listState<CardProduct>())
   const id = ref('')
   // undefined while the page was opened without an id: the body then leaves it out
   let queryId: string | undefined
-  let titleTimer: ReturnType<typeof setTimeout> | undefined
+  const { later } = usePageTimer()
 
-  function load(t: Ticket): void {
-    const { endpoint, body } = def.request(queryId, t.page, SUB_LENGTH)
-    // an answer dropped after a pull-down leaves the spinner to the refresh's own answer
-    const stopPull = () => {
-      if (key === 'taolist' && isCurrent(state, t)) page.stopPullDownRefresh()
-    }
-    post(endpoint, body, 1).then(
-      (answer) => {
-        stopPull()
-        settle(state, t, answer)
-      },
-      () => {
-        stopPull()
-        fail(state, t)
-      },
-    )
-  }
+  // a sub-list never ends: each reach of the bottom asks the next page, also after an empty one
+  const pager = usePager<CardProduct, string | undefined>({
+    query: () => queryId,
+    fetch: (index, listId) => {
+      const { endpoint, body } = def.request(listId, index, SUB_LENGTH)
+      return post(endpoint, body, true)
+    },
+    end: 'never',
+    pageSize: SUB_LENGTH,
+    onAnswer: () => page.stopPullDownRefresh(),
+    onFail: () => page.stopPullDownRefresh(),
+  })
+  const tag = { text: def.tag, color: def.tagColor }
+  const cardOf = onceEach((row: CardProduct) => catalogueCard(row, tag))
 
-  function getList(): void {
-    load(restart(state))
-  }
-
-  function reachBottom(): void {
-    load(nextPage(state))
-  }
+  const getList = () => void pager.first()
+  const reachBottom = () => void pager.next()
 
   function dianshanginfo(row: CardProduct): void {
     tz(def.detail(row))
@@ -52,15 +45,13 @@ export function useSubList(key: SubListKey) {
     id.value = queryId ?? ''
     const title = query.title
     if (title) {
-      if (def.titleDelayMs) titleTimer = setTimeout(() => page.setTitle(title), def.titleDelayMs)
+      if (def.titleDelayMs) later(def.titleDelayMs, () => page.setTitle(title))
       else page.setTitle(title)
     }
     getList()
   })
   onReachBottom(reachBottom)
-  if (key === 'taolist') onPullDownRefresh(getList)
-  // nothing to do once the page has closed
-  onUnload(() => clearTimeout(titleTimer))
+  onPullDownRefresh(getList)
 
-  return { key, def, state, id, getList, reachBottom, dianshanginfo }
+  return { key, def, pager, cardOf, id, getList, reachBottom, dianshanginfo }
 }

@@ -1,57 +1,51 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { api, httpError, malformed, nav, refuse, settle, ui } from '@/test'
 
-const seen = vi.hoisted(() => ({ toasts: [] as string[], opened: [] as string[] }))
-vi.mock('@/platform/ui', () => ({
-  showToast: (t: { title: string }) => void seen.toasts.push(t.title),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
-vi.mock('@/platform/runtime', () => ({
-  navigateTo: async (url: string) => void seen.opened.push(url),
-  getCurrentPages: () => [{ route: 'pages/dianshangsearch/index', options: {} }],
-  redirectTo: async () => undefined,
-  stopPullDownRefresh: () => undefined,
-  hasRoute: () => true,
-}))
+vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
-const { fakeServer, later, rows, settle, Refused } = await import('./testKit')
 const { default: platformPanel } = await import('./components/platformPanel.vue')
-const { default: mallPanel } = await import('./components/mallPanel.vue')
-const { simControl } = await import('@/platform/native')
 
-beforeEach(() => {
-  seen.toasts = []
-  seen.opened = []
-  simControl().calls.length = 0
-})
+const rows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({
+    productId: String(from + i),
+    productTitle: `商品${from + i}`,
+    productHeadImage: '',
+    salesPrice: 9.9,
+    couponFacePrice: 0,
+    promotionPrice: 0,
+    hasCoupon: false,
+    shopName: '店',
+    shopCode: '',
+  }))
 
 type Props = { platform: 'tb' | 'pdd' | 'jd' | 'sn' | 'vph'; keyword?: string; isCopySearch?: boolean; active?: boolean }
 const mountPanel = (props: Props) => mount(platformPanel, { props })
 type Panel = ReturnType<typeof mountPanel>
 const expose = (w: Panel) => w.vm as unknown as { searchVal: string; searchs(): void; pagesfresh(): void; refresh(): void }
 const texts = (w: Panel, sel: string) => w.findAll(sel).map((e) => e.text())
+type Body = { searchKey: string; commonData: Record<string, unknown>; pageModel: { index: number; length: number } }
+const bodies = (server: ReturnType<typeof api>) => server.sent.map((s) => s.body as Body)
 
 describe('an outside-platform panel', () => {
   it('copy search: the Taobao panel asks page 1 with "tk_rate" and the switch off, "综合" marked', async () => {
-    const server = fakeServer({ 'TbkApi/SearchProduct': () => rows(10) })
+    const server = api({ 'TbkApi/SearchProduct': rows(10) })
     const w = mountPanel({ platform: 'tb', keyword: '耳机', isCopySearch: true })
     await settle()
-    expect(server.sent).toEqual([
-      { endpoint: 'TbkApi/SearchProduct', body: { searchKey: '耳机', commonData: { boolenValue1: false, stringValue1: 'tk_rate' }, pageModel: { index: 1, length: 10 } } },
-    ])
+    expect(server.endpoints()).toEqual(['TbkApi/SearchProduct'])
+    expect(bodies(server)).toEqual([{ searchKey: '耳机', commonData: { boolenValue1: false, stringValue1: 'tk_rate' }, pageModel: { index: 1, length: 10 } }])
     expect(texts(w, '.search-sort__item.is-on')).toEqual(['综合'])
     await w.find('.search-sort__item').trigger('click')
     expect(texts(w, '.search-sort__menu-item.is-on')).toEqual(['综合排序'])
     await w.findAll('.search-sort__menu-item')[0].trigger('click')
     await settle()
-    expect(server.sent[1].body.commonData).toEqual({ boolenValue1: false, stringValue1: '' })
+    expect(bodies(server)[1].commonData).toEqual({ boolenValue1: false, stringValue1: '' })
     expect(w.find('.search-sort__menu').exists()).toBe(false)
   })
 
   it('draws nothing before its first answer, and only the Taobao panel copy-searches', async () => {
-    const server = fakeServer()
+    const server = api()
     const w = mountPanel({ platform: 'pdd', keyword: '耳机', isCopySearch: true })
     await settle()
     expect(server.sent).toEqual([])
@@ -59,7 +53,7 @@ describe('an outside-platform panel', () => {
   })
 
   it('sends the word the host handed over last, by its input or by searchVal', async () => {
-    const server = fakeServer({ 'JdApi/GoodsQueryByKeyword': () => rows(1) })
+    const server = api({ 'JdApi/GoodsQueryByKeyword': rows(1) })
     const w = mountPanel({ platform: 'jd', keyword: 'A' })
     expose(w).searchs()
     await w.setProps({ keyword: 'B' })
@@ -67,18 +61,37 @@ describe('an outside-platform panel', () => {
     expose(w).searchVal = 'C'
     expose(w).searchs()
     await settle()
-    expect(server.sent.map((s) => s.body.searchKey)).toEqual(['A', 'B', 'C'])
-    expect(server.sent[0].body.commonData).toEqual({ boolenValue1: false, StringValue2: 'price', StringValue3: '1' })
+    expect(bodies(server).map((b) => b.searchKey)).toEqual(['A', 'B', 'C'])
+    expect(bodies(server)[0].commonData).toEqual({ boolenValue1: false, StringValue2: 'price', StringValue3: '1' })
+  })
+
+  it('pages the word that was searched, also after another one was typed, and keeps page 1 when typing goes on', async () => {
+    const server = api({ 'TbkApi/SearchProduct': (b: unknown) => rows(10, (b as Body).pageModel.index * 100) })
+    const hold = server.hold('TbkApi/SearchProduct')
+    const w = mountPanel({ platform: 'tb', keyword: '手机' })
+    expose(w).searchs()
+    await w.setProps({ keyword: '手机壳' })
+    hold.resolve(rows(10))
+    await settle()
+    expect(w.findAll('.search-card')).toHaveLength(10)
+    await w.setProps({ keyword: '连衣裙' })
+    expose(w).pagesfresh()
+    await settle()
+    expect(bodies(server).map((b) => [b.searchKey, b.pageModel.index])).toEqual([
+      ['手机', 1],
+      ['手机', 2],
+    ])
+    expect(w.findAll('.search-card')).toHaveLength(20)
   })
 
   it('an empty first page shows "暂无数据" and reports nothing; results report change false', async () => {
-    const server = fakeServer({ 'SnApi/SearchCommodity': () => [] })
+    const server = api({ 'SnApi/SearchCommodity': [] })
     const w = mountPanel({ platform: 'sn', keyword: 'x' })
     expose(w).searchs()
     await settle()
     expect(w.text()).toContain('暂无数据')
     expect(w.emitted('change')).toBeUndefined()
-    server.route('SnApi/SearchCommodity', () => rows(2))
+    server.route('SnApi/SearchCommodity', rows(2))
     expose(w).searchs()
     await settle()
     expect(w.emitted('change')).toEqual([[false]])
@@ -87,7 +100,7 @@ describe('an outside-platform panel', () => {
 
   it('after paging to page 3 a price tap or the switch start again at page 1 and replace the list', async () => {
     let n = 0
-    const server = fakeServer({ 'TbkApi/SearchProduct': () => rows(10, ++n * 100) })
+    const server = api({ 'TbkApi/SearchProduct': () => rows(10, ++n * 100) })
     const w = mountPanel({ platform: 'tb', keyword: 'x' })
     expose(w).searchs()
     await settle()
@@ -102,7 +115,7 @@ describe('an outside-platform panel', () => {
     expect(w.findAll('.search-card')).toHaveLength(10)
     await w.find('.van-switch').trigger('click')
     await settle()
-    expect(server.sent.map((s) => [s.body.pageModel, s.body.commonData])).toEqual([
+    expect(bodies(server).map((b) => [b.pageModel, b.commonData])).toEqual([
       [{ index: 1, length: 10 }, { boolenValue1: false, stringValue1: 'tk_rate' }],
       [{ index: 2, length: 10 }, { boolenValue1: false, stringValue1: 'tk_rate' }],
       [{ index: 3, length: 10 }, { boolenValue1: false, stringValue1: 'tk_rate' }],
@@ -112,48 +125,74 @@ describe('an outside-platform panel', () => {
     expect(w.findAll('.search-card')).toHaveLength(10)
   })
 
-  it('a failure after results empties the list; the failed page is asked again next time', async () => {
-    const server = fakeServer({ 'VphApi/SearchProduct': () => rows(10) })
+  it('a failure after results keeps them with a retry; the failed page is asked again next time', async () => {
+    const server = api({ 'VphApi/SearchProduct': rows(10) })
     const w = mountPanel({ platform: 'vph', keyword: 'x' })
     expose(w).searchs()
     await settle()
-    server.route('VphApi/SearchProduct', () => new Refused(50001, '服务繁忙'))
+    server.route('VphApi/SearchProduct', refuse(50001, '服务繁忙'))
     expose(w).pagesfresh()
     await settle()
-    expect(w.findAll('.search-card')).toHaveLength(0)
-    expect(w.text()).toContain('暂无数据')
-    expect(seen.toasts).toEqual(['服务繁忙'])
-    expose(w).pagesfresh()
+    expect(w.findAll('.search-card')).toHaveLength(10)
+    expect(w.text()).toContain('加载失败，点击重试')
+    expect(ui.texts()).toEqual(['服务繁忙'])
+    server.route('VphApi/SearchProduct', rows(3, 50))
+    await w.find('.window-list__fail').trigger('click')
     await settle()
-    expect(server.sent.map((s) => (s.body.pageModel as { index: number }).index)).toEqual([1, 2, 2])
+    expect(bodies(server).map((b) => b.pageModel.index)).toEqual([1, 2, 2])
+    expect(w.findAll('.search-card')).toHaveLength(13)
   })
 
-  it('drops an answer that lands after the panel was hidden or its word changed', async () => {
-    const slow = later()
-    fakeServer({ 'PddApi/GoodsQuery': () => slow.promise })
+  it.each([
+    ['HTTP 500', httpError(500)],
+    ['malformed JSON', malformed()],
+  ])('a first page failing with %s says "加载失败，点击重试", and a tap asks it again', async (_name, failure) => {
+    const server = api({ 'PddApi/GoodsQuery': failure })
+    const w = mountPanel({ platform: 'pdd', keyword: 'x' })
+    expose(w).searchs()
+    await settle()
+    expect(w.find('.window-list__fail').text()).toBe('加载失败，点击重试')
+    server.route('PddApi/GoodsQuery', rows(4))
+    await w.find('.window-list__fail').trigger('click')
+    await settle()
+    expect(bodies(server).map((b) => b.pageModel.index)).toEqual([1, 1])
+    expect(w.findAll('.search-card')).toHaveLength(4)
+  })
+
+  it('draws exactly the rows of its answers, a repeated id included', async () => {
+    api({ 'JdApi/GoodsQueryByKeyword': [...rows(2), ...rows(2)] })
+    const w = mountPanel({ platform: 'jd', keyword: 'x' })
+    expose(w).searchs()
+    await settle()
+    expect(texts(w, '.product-card__title')).toEqual(['商品1', '商品2', '商品1', '商品2'])
+  })
+
+  it('drops an answer that lands after the panel was hidden or a newer search started', async () => {
+    const server = api({ 'PddApi/GoodsQuery': rows(1, 900) })
+    const slow = server.hold('PddApi/GoodsQuery')
     const w = mountPanel({ platform: 'pdd', keyword: 'x', active: true })
     expose(w).searchs()
     await settle()
     await w.setProps({ active: false })
-    slow.give(rows(3))
+    slow.resolve(rows(3))
     await settle()
     expect(w.html()).not.toContain('search-card')
     expect(w.emitted('change')).toBeUndefined()
 
-    const second = later()
-    fakeServer({ 'PddApi/GoodsQuery': () => second.promise })
+    const second = server.hold('PddApi/GoodsQuery')
     await w.setProps({ active: true })
     expose(w).searchs()
     await settle()
     await w.setProps({ keyword: 'xy' })
-    second.give(rows(3))
+    expose(w).searchs()
+    second.resolve(rows(3))
     await settle()
-    expect(w.html()).not.toContain('search-card')
+    expect(texts(w, '.product-card__title')).toEqual(['商品900'])
   })
 
   it('Vipshop shows the discount in 折 when a product has no coupon', async () => {
-    fakeServer({
-      'VphApi/SearchProduct': () => [
+    api({
+      'VphApi/SearchProduct': [
         { ...rows(1)[0], productId: 'a', hasCoupon: false, couponFacePrice: 8.5, promotionPrice: 1.2 },
         { ...rows(1)[0], productId: 'b', hasCoupon: true, couponFacePrice: 5 },
         { ...rows(1)[0], productId: 'c', hasCoupon: false, couponFacePrice: 0 },
@@ -171,85 +210,12 @@ describe('an outside-platform panel', () => {
   })
 
   it('a Suning card opens its detail page with id and shopCode, encoded', async () => {
-    fakeServer({ 'SnApi/SearchCommodity': () => [{ ...rows(1)[0], productId: '1001&x=1', shopCode: '0070001' }] })
+    api({ 'SnApi/SearchCommodity': [{ ...rows(1)[0], productId: '1001&x=1', shopCode: '0070001' }] })
     const w = mountPanel({ platform: 'sn', keyword: 'x' })
     expose(w).searchs()
     await settle()
     await w.find('.search-card').trigger('click')
-    expect(seen.opened).toEqual(['/pages/product/suninginfo?id=1001%26x%3D1&shopCode=0070001'])
-  })
-})
-
-const mountMall = (props: { searchKey?: string; active?: boolean; cateid?: string; autoload?: boolean } = {}) => mount(mallPanel, { props })
-const mallRows = (...commissions: unknown[]) =>
-  commissions.map((c, i) => ({ f_Id: 100 + i, f_Name: `禾屿好物${i}`, f_ImageHeader: '', f_Description: '描述', f_Price: 10, f_OriginalPrice: 13, f_Commission: c }))
-
-describe('the mall panel', () => {
-  it('sends the flat body, falling back to the input for the word until searchVal is set', async () => {
-    const server = fakeServer({ 'Product/SearchProductList': () => mallRows(1) })
-    const w = mountMall({ searchKey: '茶叶' })
-    const panel = w.vm as unknown as { searchVal: string; searchs(): void }
-    panel.searchs()
-    panel.searchVal = '大米'
-    panel.searchs()
     await settle()
-    expect(server.sent.map((s) => s.body)).toEqual([
-      { searchKey: '茶叶', cateid: '', sort: 'def', minPrice: '', maxPrice: '', index: 1, length: 10 },
-      { searchKey: '大米', cateid: '', sort: 'def', minPrice: '', maxPrice: '', index: 1, length: 10 },
-    ])
-  })
-
-  it('an empty first page shows "暂无数据" with the toast "暂无更多" and reports nothing', async () => {
-    fakeServer({ 'Product/SearchProductList': () => [] })
-    const w = mountMall({ searchKey: 'x' })
-    ;(w.vm as unknown as { searchs(): void }).searchs()
-    await settle()
-    expect(w.text()).toContain('暂无数据')
-    expect(seen.toasts).toEqual(['暂无更多'])
-    expect(w.emitted('change')).toBeUndefined()
-  })
-
-  it('refuses a lowest price above the highest, an empty bound counting as 0', async () => {
-    const server = fakeServer({ 'Product/SearchProductList': () => mallRows(1) })
-    const w = mountMall({ searchKey: 'x' })
-    ;(w.vm as unknown as { searchs(): void }).searchs()
-    await settle()
-    await w.findAll('.search-sort__item').at(-1)!.trigger('click')
-    const [low, high] = w.findAll('.mall-filter__input')
-    await low.setValue('50')
-    await w.find('.mall-filter__ok').trigger('click')
-    await settle()
-    expect(seen.toasts).toEqual(['最低价不能打不最高价'])
-    expect(server.sent).toHaveLength(1)
-    await low.setValue('')
-    await high.setValue('80')
-    await w.find('.mall-filter__ok').trigger('click')
-    await settle()
-    expect(server.sent[1].body).toMatchObject({ minPrice: '', maxPrice: '80', index: 1 })
-    expect(w.emitted('change')).toEqual([[false], [false]])
-  })
-
-  it('shows the rebate only when it is neither 0 nor empty; "!" explains it without opening the card', async () => {
-    fakeServer({ 'Product/SearchProductList': () => mallRows(0, '', null, 2.5) })
-    const w = mountMall({ searchKey: 'x' })
-    ;(w.vm as unknown as { searchs(): void }).searchs()
-    await settle()
-    const cards = w.findAll('.mall-card')
-    expect(cards.map((c) => c.find('.mall-card__rebate').exists())).toEqual([false, false, false, true])
-    expect(cards[3].find('.mall-card__rebate').text()).toContain('返2.5元')
-    await cards[3].find('.mall-card__note').trigger('click')
-    expect(seen.toasts).toEqual(['此金额为预估最高返现，实际返现已结算为准！'])
-    expect(seen.opened).toEqual([])
-    await cards[3].trigger('click')
-    expect(simControl().calls).toContainEqual({ op: 'stats.report', args: ['selfProductClick', { name: '禾屿好物3' }] })
-    expect(seen.opened).toEqual(['/pages/product/productInfo?id=103'])
-  })
-
-  it('the page form lists its category at once', async () => {
-    const server = fakeServer({ 'Product/SearchProductList': () => mallRows(1) })
-    mountMall({ cateid: '12', autoload: true })
-    await nextTick()
-    await settle()
-    expect(server.sent[0].body).toEqual({ searchKey: '', cateid: '12', sort: 'def', minPrice: '', maxPrice: '', index: 1, length: 10 })
+    expect(nav.opened.map((o) => [o.route, o.query])).toEqual([['pages/product/suninginfo', { id: '1001&x=1', shopCode: '0070001' }]])
   })
 })

@@ -1,6 +1,9 @@
 // What differs between the five outside-platform search panels. Everything else about a
 // panel (its bar, its paging, its card) is shared and lives in usePlatformPanel.
 import type { platformProduct } from '@/types/catalogue'
+import { detailUrl, platformOf } from '@/util/platforms'
+import type { ProductCardData } from '@/components/types'
+import { priceText, rebateText, ticketText } from '@/util/productTexts'
 
 export type PlatformKey = 'tb' | 'pdd' | 'jd' | 'sn' | 'vph'
 
@@ -48,9 +51,6 @@ export interface PlatformDef {
 const one = (order: string): SortCode => ({ order })
 const two = (field: string, order: string): SortCode => ({ field, order })
 
-// ids go into a page address: encoded, so an odd id cannot add query keys of its own
-const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
-
 export const platforms: Record<PlatformKey, PlatformDef> = {
   tb: {
     key: 'tb',
@@ -68,8 +68,8 @@ export const platforms: Record<PlatformKey, PlatformDef> = {
     },
     sales: one('total_sales'),
     price: { label: '价格', codes: [one('price_des'), one('price_asc')] },
-    tag: { text: '淘', color: '#E35F1A' },
-    detail: (p) => '/pages/product/taoinfo?id=' + enc(p.productId),
+    tag: { text: platformOf.tb.tag, color: platformOf.tb.color },
+    detail: (p) => detailUrl('tb', p.productId),
   },
   pdd: {
     key: 'pdd',
@@ -88,8 +88,8 @@ export const platforms: Record<PlatformKey, PlatformDef> = {
     },
     sales: one('6'),
     price: { label: '价格', codes: [one('3'), one('4')] },
-    tag: { text: '拼', color: '#e31d1a' },
-    detail: (p) => '/pages/product/pinduoduoinfo?id=' + enc(p.productId),
+    tag: { text: platformOf.pdd.tag, color: platformOf.pdd.color },
+    detail: (p) => detailUrl('pdd', p.productId),
   },
   jd: {
     key: 'jd',
@@ -101,8 +101,8 @@ export const platforms: Record<PlatformKey, PlatformDef> = {
     sales: two('inOrderCount30Days', 'asc'),
     third: { label: '佣金比例', codes: [two('commission', 'desc'), two('commission', 'asc')] },
     price: { label: '价格', codes: [two('price', 'desc'), two('price', 'asc')] },
-    tag: { text: '京', color: '#e31d1a' },
-    detail: (p) => '/pages/product/dianshangproinfo?id=' + enc(p.productId),
+    tag: { text: platformOf.jd.tag, color: platformOf.jd.color },
+    detail: (p) => detailUrl('jd', p.productId),
   },
   sn: {
     key: 'sn',
@@ -120,8 +120,8 @@ export const platforms: Record<PlatformKey, PlatformDef> = {
     },
     sales: one('2'),
     price: { label: '价格', codes: [one('4'), one('3')] },
-    tag: { text: '苏', color: '#F9B500' },
-    detail: (p) => '/pages/product/suninginfo?id=' + enc(p.productId) + '&shopCode=' + enc(p.shopCode),
+    tag: { text: platformOf.sn.tag, color: platformOf.sn.color },
+    detail: (p) => detailUrl('sn', p.productId, p.shopCode),
   },
   vph: {
     key: 'vph',
@@ -133,9 +133,9 @@ export const platforms: Record<PlatformKey, PlatformDef> = {
     sales: two('sales', '0'),
     third: { label: '折扣', codes: [two('discount', '1'), two('discount', '0')] },
     price: { label: '价格', codes: [two('price', '1'), two('price', '0')] },
-    tag: { text: '唯', color: '#ED008C' },
+    tag: { text: platformOf.vph.tag, color: platformOf.vph.color },
     discountTicket: true,
-    detail: (p) => '/pages/product/weipinhuiinfo?id=' + enc(p.productId),
+    detail: (p) => detailUrl('vph', p.productId),
   },
 }
 
@@ -158,19 +158,16 @@ export function searchBody(def: PlatformDef, word: string, couponOnly: boolean, 
   }
 }
 
-const positive = (v: unknown) => Number(v) > 0
-
-/** the coupon ticket's value, or '' when the card shows no ticket */
-export function ticketText(def: PlatformDef, p: Pick<platformProduct, 'couponFacePrice' | 'hasCoupon'>): string {
-  const face = p.couponFacePrice
-  if (!def.discountTicket) return positive(face) ? `${face}元` : ''
-  if (p.hasCoupon === true || (p.hasCoupon as unknown) === 'true') return `${face}元`
-  // without a coupon Vipshop sends the product's discount in the same field
-  const set = face !== null && face !== undefined && face !== '' && Number(face) !== 0
-  return set ? `${face}折` : ''
-}
-
-/** "返…元" when the product earns a rebate */
-export function rebateText(p: Pick<platformProduct, 'promotionPrice'>): string {
-  return positive(p.promotionPrice) ? `返${p.promotionPrice}元` : ''
+/** a search card: the platform's tag (one object per platform) and its coupon rule */
+export function searchCard(def: PlatformDef, p: platformProduct): ProductCardData {
+  return {
+    image: p.productHeadImage,
+    title: p.productTitle,
+    price: priceText(p.salesPrice) || '￥',
+    shop: p.shopName,
+    tag: def.tag,
+    // without a coupon Vipshop sends the product's discount in the same field
+    ticket: ticketText(p, def.discountTicket ? 'discount' : 'face'),
+    rebate: rebateText(p.promotionPrice),
+  }
 }

@@ -2,7 +2,8 @@
 // product list chooses it (source=0 with cateid, or the category hand-over items).
 import { ref } from 'vue'
 import { post, toast } from '@/util/request'
-import type { Query } from '@/platform/runtime/types'
+import type { Query } from '@/platform/runtime'
+import { readHandOver } from '@/util/route'
 
 export interface CateNode {
   id: string | number
@@ -20,16 +21,9 @@ export interface CategoryChoice {
 /** what the query chooses; null when it chooses nothing, 'unreadable' when items is broken */
 export function categoryOf(query: Query): CategoryChoice | null | 'unreadable' {
   if (query.source === '0') return { cateid: query.cateid ?? '', cate_type: 0, askChildren: true }
-  if (query.items === undefined) return null
-  let items: unknown
-  try {
-    // handed over already decoded: parsed as it is, never decoded again
-    items = JSON.parse(query.items)
-  } catch {
-    return 'unreadable'
-  }
-  if (typeof items !== 'object' || items === null) return 'unreadable'
-  const { id, type } = items as { id?: unknown; type?: unknown }
+  const items = readHandOver<{ id?: unknown; type?: unknown }>(query, 'items')
+  if (items === null || items === 'unreadable') return items
+  const { id, type } = items
   if (typeof id !== 'string' && typeof id !== 'number') return 'unreadable'
   const cateType = Number(type)
   return { cateid: id, cate_type: cateType, askChildren: cateType === 0 || cateType === 1 }
@@ -41,7 +35,7 @@ export function useHyscPage() {
   const ready = ref(false)
 
   function get_all_categy(choice: CategoryChoice): void {
-    post<{ childslist?: CateNode[] }>('Cate/ProductTopCates', { CommonData: { StringValue1: choice.cateid, IntValue1: choice.cate_type } }, 1).then(
+    post<{ childslist?: CateNode[] }>('Cate/ProductTopCates', { CommonData: { StringValue1: choice.cateid, IntValue1: choice.cate_type } }, true).then(
       (answer) => (cateList.value = Array.isArray(answer?.childslist) ? answer.childslist : []),
       () => undefined,
     )

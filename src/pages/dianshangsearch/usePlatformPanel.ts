@@ -1,11 +1,12 @@
 // One outside-platform search panel: its word, sort bar, coupon switch, paging and cards.
-import { computed, reactive, ref, watch } from 'vue'
+import { ref, watch } from 'vue'
 import { post } from '@/util/request'
 import { tz } from '@/util/pages'
 import type { platformProduct } from '@/types/catalogue'
-import { platforms, searchBody, type PlatformKey } from './platforms'
+import { usePager } from '@/composables/usePager'
+import { onceEach } from '@/util/productTexts'
+import { platforms, searchBody, searchCard, type PlatformKey, type SortCode } from './platforms'
 import { chooseMenu, chooseSales, closeMenu, initialSort, tapPrice, tapThird, toggleMenu, type SortState } from './sortState'
-import { createPager, type PageState } from './paging'
 
 export interface PlatformPanelProps {
   platform: PlatformKey
@@ -27,25 +28,38 @@ export interface SearchPanel {
   pagesfresh(): void
 }
 
+interface SearchQuery {
+  word: string
+  couponOnly: boolean
+  code: SortCode
+}
+
 export function usePlatformPanel(props: PlatformPanelProps, emitChange: (value: boolean) => void) {
   const def = platforms[props.platform]
   const searchVal = ref(props.keyword ?? '')
   const boolenValue1 = ref(false)
   const sort = ref<SortState>(initialSort(def))
-  const page = reactive<PageState<platformProduct>>({ index: 1, list: [], isLoding: false })
+  // the panel draws nothing until its first answer or failure
+  const isLoding = ref(false)
 
   watch(
     () => props.keyword,
     (word) => (searchVal.value = word ?? ''),
   )
 
-  const pager = createPager<platformProduct>(page, {
-    fetch: (index) => post(def.endpoint, searchBody(def, searchVal.value, boolenValue1.value, sort.value.code, index), 1),
-    key: () => JSON.stringify([searchVal.value, boolenValue1.value, sort.value.code]),
+  // a search is read when it starts: later pages ask for the word searched, not the one typed since
+  const pager = usePager<platformProduct, SearchQuery>({
+    query: () => ({ word: searchVal.value, couponOnly: boolenValue1.value, code: sort.value.code }),
+    fetch: (index, q) => post(def.endpoint, searchBody(def, q.word, q.couponOnly, q.code, index), true),
+    // no end: an empty later page appends nothing and the next bottom asks the page after it
+    end: 'never',
     onAnswer: () => {
-      if (page.list.length) emitChange(false)
+      isLoding.value = true
+      if (pager.rows.value.length) emitChange(false)
     },
+    onFail: () => (isLoding.value = true),
   })
+  const cardOf = onceEach((row: platformProduct) => searchCard(def, row))
 
   watch(
     () => props.active,
@@ -86,9 +100,9 @@ export function usePlatformPanel(props: PlatformPanelProps, emitChange: (value: 
     searchVal,
     boolenValue1,
     sort,
-    lists: computed(() => page.list),
-    index: computed(() => page.index),
-    isLoding: computed(() => page.isLoding),
+    pager,
+    cardOf,
+    isLoding,
     searchs,
     refresh,
     pagesfresh,

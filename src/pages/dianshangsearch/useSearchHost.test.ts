@@ -1,14 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SearchPanel } from './usePlatformPanel'
 
-const seen = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/platform/ui', () => ({
-  showToast: (t: { title: string }) => void seen.toasts.push(t.title),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
-const { fakeServer, settle, Refused } = await import('./testKit')
+const { api, refuse, settle, ui } = await import('@/test')
 const { tabOf, useSearchHost } = await import('./useSearchHost')
 
 function fakePanel(isLoding = true) {
@@ -35,8 +30,7 @@ const stored = () => JSON.parse(localStorage.getItem('keys') ?? 'null')
 
 beforeEach(() => {
   localStorage.clear()
-  seen.toasts = []
-  fakeServer({ 'product/HotSearchList': () => [{ text: '手机' }, { text: '耳机' }] })
+  api({ 'product/HotSearchList': [{ text: '手机' }, { text: '耳机' }] })
 })
 
 describe('opening the page', () => {
@@ -56,20 +50,20 @@ describe('opening the page', () => {
 
   it('reads the history without repeats and asks the hot words with an empty body', async () => {
     localStorage.setItem('keys', JSON.stringify(['A', 'B', 'A', 'C']))
-    const server = fakeServer({ 'product/HotSearchList': () => [{ text: '手机' }] })
+    const server = api({ 'product/HotSearchList': [{ text: '手机' }] })
     const { host } = openHost()
     await settle()
     expect(host.userSearch.value).toEqual(['A', 'B', 'C'])
-    expect(server.of('product/HotSearchList')).toEqual([{ endpoint: 'product/HotSearchList', body: {} }])
+    expect(server.bodies('product/HotSearchList')).toEqual([{}])
     expect(host.HotSearchList.value).toEqual([{ text: '手机' }])
   })
 
   it('a refused hot-word request leaves the block empty', async () => {
-    fakeServer({ 'product/HotSearchList': () => new Refused(50001, '忙') })
+    api({ 'product/HotSearchList': refuse(50001, '忙') })
     const { host } = openHost()
     await settle()
     expect(host.HotSearchList.value).toEqual([])
-    expect(seen.toasts).toEqual(['忙'])
+    expect(ui.texts()).toEqual(['忙'])
   })
 
   it('copytext fills the box and marks the copy search, without touching the history', () => {
@@ -97,7 +91,7 @@ describe('searching from the box', () => {
   it('refuses an empty word but keeps a word of blanks as typed', () => {
     const { host, panels } = openHost()
     host.searchproduct()
-    expect(seen.toasts).toEqual(['请输入关键词'])
+    expect(ui.texts()).toEqual(['请输入关键词'])
     expect(localStorage.getItem('keys')).toBeNull()
     host.searchKey.value = '  '
     host.searchproduct()

@@ -2,8 +2,8 @@
 // The six panels own their lists; the page reaches them by position.
 import { ref, shallowRef } from 'vue'
 import { post, toast } from '@/util/request'
-import type { Query } from '@/platform/runtime/types'
-import { appendHistory, clearHistory, readHistory, uniq } from './history'
+import type { Query } from '@/platform/runtime'
+import { appendHistory, clearHistory, readHistory, uniq } from '@/util/searchHistory'
 import type { SearchPanel } from './usePlatformPanel'
 
 export const TAB_TEXTS = ['自营', '淘宝', '拼多多', '京东', '苏宁', '唯品会'] as const
@@ -41,7 +41,7 @@ export function useSearchHost() {
   }
 
   function getHotSearchList(): void {
-    post<HotWord[]>('product/HotSearchList', {}, 1).then(
+    post<HotWord[]>('product/HotSearchList', {}, true).then(
       (rows) => (HotSearchList.value = Array.isArray(rows) ? rows : []),
       () => undefined,
     )

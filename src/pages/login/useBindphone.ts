@@ -1,14 +1,16 @@
 // Binding a phone number to a WeChat account that has none.
 import { ref } from 'vue'
-import { onLoad, onUnload } from '@/platform/runtime'
+import { decodeOnce, onLoad, onUnload } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { config } from '@/config'
 import { useStore } from '@/store'
 import type { MemberRecord } from '@/types/member'
-import { post, toast } from '@/util/request'
-import { isMobile } from '@/util/pages'
-import { afterLogin, checkPhoneAndImgCode, createCountdown, createImgCode, createPhoneCode, phoneCodeBody, type WxUserInfo } from '@/util/login'
-import { decodeOnce } from '@/platform/runtime/url'
+import { toast } from '@/util/request'
+import { afterLogin, type WxUserInfo } from '@/util/login'
+import { checkPhoneAndImgCode, checkSmsForm, createCountdown, createImgCode, createPhoneCode, phoneCodeBody } from '@/composables/useSmsCode'
+import { singleFlight } from '@/composables/singleFlight'
+import { usePageTimer } from '@/composables/usePageTimer'
+import { hasToken, LOGIN_FAILED, usePageAnswers } from './whileOnPage'
 
 export interface WxLoginRequest {
   head: Record<string, unknown>
@@ -39,13 +41,13 @@ export function useBindphone() {
   const code = ref('')
   const picture = createImgCode()
   const timer = createCountdown()
-  let binding = false
-  let leaveTimer: ReturnType<typeof setTimeout> | null = null
+  const { later } = usePageTimer()
+  const { ask } = usePageAnswers()
 
   const getPhoneCode = createPhoneCode({
     countdown: timer,
     check: () => checkPhoneAndImgCode(phone.value, imgcode.value),
-    send: () => post('Login/GetPhoneCode', phoneCodeBody(phone.value, picture.time_stamp.value, imgcode.value, false), true),
+    send: () => ask('Login/GetPhoneCode', phoneCodeBody(phone.value, picture.time_stamp.value, imgcode.value, false)),
   })
 
   onLoad((query) => {
@@ -53,22 +55,12 @@ export function useBindphone() {
     broken.value = !dataInfo.value
     void picture.getImgCode()
   })
-  onUnload(() => {
-    timer.stop()
-    if (leaveTimer !== null) clearTimeout(leaveTimer)
-  })
+  onUnload(timer.stop)
 
-  async function bind(): Promise<void> {
-    if (binding) return
-    if (!isMobile(phone.value)) return
-    if (!imgcode.value) return toast('请输入图形验证码', true)
-    if (!code.value) return toast('请输入手机验证码', true)
-    const wx = dataInfo.value?.body
-    if (!wx) return toast('参数错误')
-    binding = true
-    let answer: MemberRecord
-    try {
-      answer = await post<MemberRecord>(
+  // held from the success until the page moves on 500 ms later
+  const submit = singleFlight(
+    async (wx: WxUserInfo): Promise<void> => {
+      const answer = await ask<MemberRecord>(
         'WxLogin/WXAPPBindPhone',
         {
           commonData: {
@@ -79,20 +71,28 @@ export function useBindphone() {
             stringvalue5: config.appCode,
           },
         },
-        true,
       )
-    } catch {
-      binding = false
-      return
-    }
-    setStorage('token', answer?.token ?? '')
-    toast('绑定成功')
-    store.login()
-    leaveTimer = setTimeout(() => {
-      leaveTimer = null
-      afterLogin(answer, 'bind')
-      binding = false
-    }, 500)
+      if (!hasToken(answer)) {
+        toast(LOGIN_FAILED)
+        throw new Error('no token')
+      }
+      setStorage('token', answer.token)
+      toast('绑定成功')
+      store.login()
+      later(500, () => {
+        afterLogin(answer, 'bind')
+        submit.release()
+      })
+    },
+    { holdOnSuccess: true },
+  )
+
+  async function bind(): Promise<void> {
+    if (submit.busy.value) return
+    if (!checkSmsForm(phone.value, imgcode.value, code.value)) return
+    const wx = dataInfo.value?.body
+    if (!wx) return toast('参数错误')
+    await submit(wx).catch(() => undefined)
   }
 
   return {

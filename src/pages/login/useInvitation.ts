@@ -1,10 +1,14 @@
 // The invitation code after a first login: look up the inviter, confirm, register.
 import { computed, ref } from 'vue'
-import { onBackPress, onReady, onUnload } from '@/platform/runtime'
+import { onBackPress, onReady } from '@/platform/runtime'
+import { removeStorage } from '@/platform/storage'
 import { useStore } from '@/store'
-import { post } from '@/util/request'
 import { sw } from '@/util/pages'
-import { afterInvitation, HOME_TAB, subsr as register } from '@/util/login'
+import { afterInvitation, subsr as register } from '@/util/login'
+import { HOME_TAB } from '@/paths'
+import { singleFlight } from '@/composables/singleFlight'
+import { usePageTimer } from '@/composables/usePageTimer'
+import { usePageAnswers } from './whileOnPage'
 
 export interface Inviter {
   /** avatar address */
@@ -33,28 +37,30 @@ export function useInvitation() {
   const confirm = ref(false)
   // the code the member confirmed, even if the field was edited since
   let confirmedCode = ''
-  let looking = false
-  let registering = false
-  let leaveTimer: ReturnType<typeof setTimeout> | null = null
+  const { later } = usePageTimer()
+  const { ask } = usePageAnswers()
 
   const name = computed(() => inviterName(info.value))
 
   onReady(() => {
     prompt.value = true
   })
-  onUnload(() => {
-    if (leaveTimer !== null) clearTimeout(leaveTimer)
-  })
   // the back key and the title bar's arrow lead to the home tab, never back to the login
   onBackPress((e) => {
     if (e?.from === 'navigateBack') return false
-    sw(HOME_TAB)
+    leave()
     return true
   })
 
+  // leaving without registering ends the road back: a much later login must not land there
+  function leave(): void {
+    removeStorage('reLoginRoute')
+    sw(HOME_TAB)
+  }
+
   function browse(): void {
     prompt.value = false
-    sw(HOME_TAB)
+    leave()
   }
 
   function enterCode(): void {
@@ -62,36 +68,28 @@ export function useInvitation() {
     showPopupBottom.value = true
   }
 
-  async function lookUp(): Promise<void> {
-    if (looking) return
-    looking = true
+  const lookUp = singleFlight(async (): Promise<void> => {
     const code = value.value
     try {
-      const answer = await post<Inviter>('union/ParentTKMemberByCode', { commonData: { StringValue1: code } }, true)
+      const answer = await ask<Inviter>('union/ParentTKMemberByCode', { commonData: { StringValue1: code } })
       confirmedCode = code
       info.value = answer && typeof answer === 'object' ? answer : {}
       confirm.value = true
     } catch {
       /* the server's message has been shown */
-    } finally {
-      looking = false
     }
-  }
+  })
 
-  async function subsr(): Promise<void> {
-    if (registering) return
-    registering = true
-    if (!(await register(confirmedCode))) {
-      registering = false
-      return
-    }
-    store.login()
-    // stays set: the page leaves in a moment
-    leaveTimer = setTimeout(() => {
-      leaveTimer = null
-      afterInvitation()
-    }, 500)
-  }
+  // stays closed after a registration: the page leaves in a moment
+  const register1 = singleFlight(
+    async (): Promise<void> => {
+      if (!(await register(confirmedCode))) throw new Error('not registered')
+      store.login()
+      later(500, afterInvitation)
+    },
+    { holdOnSuccess: true },
+  )
+  const subsr = (): Promise<void> => register1().catch(() => undefined)
 
   return { value, showPopupBottom, info, name, prompt, confirm, browse, enterCode, lookUp, subsr }
 }

@@ -1,39 +1,32 @@
 // The SMS and WeChat login page.
 import { computed, ref } from 'vue'
 import { navigateTo, onLoad, onUnload } from '@/platform/runtime'
-import { setStorage } from '@/platform/storage'
+import { setStorage, storedText } from '@/platform/storage'
 import { hideLoading } from '@/platform/ui'
 import { config } from '@/config'
 import { useStore } from '@/store'
 import type { MemberRecord } from '@/types/member'
-import { buildHead, isEnvelope, OK, post, rawPost, storedClientType, storedToken, toast } from '@/util/request'
-import { isMobile } from '@/util/pages'
-import {
-  afterLogin,
-  BINDPHONE,
-  checkPhoneAndImgCode,
-  createCountdown,
-  createImgCode,
-  createPhoneCode,
-  phoneCodeBody,
-  storedText,
-  wechatlogin,
-  type WxUserInfo,
-} from '@/util/login'
+import { BINDPHONE, WEBVIEW } from '@/paths'
+import { handOverUrl, pageUrl } from '@/util/route'
+import { buildHead, post, rawEnvelope, storedClientType, storedToken, toast } from '@/util/request'
+import { afterLogin, wechatlogin, type WxUserInfo } from '@/util/login'
+import { checkPhoneAndImgCode, checkSmsForm, createCountdown, createImgCode, createPhoneCode, phoneCodeBody } from '@/composables/useSmsCode'
+import { singleFlight } from '@/composables/singleFlight'
+import { hasToken, LOGIN_FAILED, usePageAnswers } from './whileOnPage'
 
 export const NO_PHONE = 10002
 
 export function agreementLink(file: 'userTerms-czx.html' | 'yinsi-czx.html'): string {
-  return '/pages/webview/webview?src=' + encodeURIComponent(config.apiBaseUrl + file)
+  return pageUrl(WEBVIEW, { src: config.apiBaseUrl + file })
 }
 
 export function openAgreement(file: 'userTerms-czx.html' | 'yinsi-czx.html'): void {
   navigateTo(agreementLink(file)).catch(() => undefined)
 }
 
-/** the WeChat login request as the phone-binding page receives it: never with the token */
-export function bindPhoneItem(request: { head: Record<string, unknown>; body: WxUserInfo }): string {
-  return encodeURIComponent(JSON.stringify({ head: { ...request.head, userToken: '' }, body: request.body }))
+/** the phone-binding page with the WeChat login request handed over: never with the token */
+export function bindPhoneUrl(request: { head: Record<string, unknown>; body: WxUserInfo }): string {
+  return handOverUrl(BINDPHONE, 'item', { head: { ...request.head, userToken: '' }, body: request.body })
 }
 
 export function useLogin() {
@@ -45,21 +38,20 @@ export function useLogin() {
   const agreeFlag = ref(false)
   const picture = createImgCode()
   const timer = createCountdown()
-  let loggingIn = false
-  let wxBusy = false
+  const { ask, here } = usePageAnswers()
 
   const codeReady = computed(() => phone.value.length === 11)
 
   const getPhoneCode = createPhoneCode({
     countdown: timer,
     check: () => checkPhoneAndImgCode(phone.value, imgcode.value),
-    send: () => post('Login/GetPhoneCode', phoneCodeBody(phone.value, picture.time_stamp.value, imgcode.value), true),
+    send: () => ask('Login/GetPhoneCode', phoneCodeBody(phone.value, picture.time_stamp.value, imgcode.value)),
   })
 
   onLoad(() => {
     // a later 401 may bring the member here again
     setStorage('reLoginFlag', false)
-    post('Union/GetIsShowWXLogin', {}, '').then(
+    post('Union/GetIsShowWXLogin', {}, false).then(
       (answer) => (show.value = String(answer) !== '0'),
       () => undefined,
     )
@@ -67,16 +59,10 @@ export function useLogin() {
   })
   onUnload(timer.stop)
 
-  async function logins(): Promise<void> {
-    if (loggingIn) return
-    if (!isMobile(phone.value)) return
-    if (!imgcode.value) return toast('请输入图形验证码', true)
-    if (!code.value) return toast('请输入手机验证码', true)
-    if (!agreeFlag.value) return toast('请阅读并同意用户协议和隐私协议', true)
-    loggingIn = true
-    let answer: MemberRecord
-    try {
-      answer = await post<MemberRecord>(
+  // the page is leaving after a login: the guard stays closed so a late tap cannot log in twice
+  const submitLogin = singleFlight(
+    async (): Promise<void> => {
+      const answer = await ask<MemberRecord>(
         'Login/Login',
         {
           commonData: {
@@ -88,56 +74,55 @@ export function useLogin() {
             stringValue6: config.appCode,
           },
         },
-        true,
       )
-    } catch {
-      loggingIn = false
-      return
-    }
-    // the page is leaving: the flag stays set so a late tap cannot log in twice
-    toast('登录成功')
-    setStorage('token', answer?.token ?? '')
-    store.login(answer)
-    afterLogin(answer, 'sms')
+      if (!hasToken(answer)) {
+        toast(LOGIN_FAILED)
+        throw new Error('no token')
+      }
+      toast('登录成功')
+      setStorage('token', answer.token)
+      store.login(answer)
+      afterLogin(answer, 'sms')
+    },
+    { holdOnSuccess: true },
+  )
+
+  async function logins(): Promise<void> {
+    if (submitLogin.busy.value) return
+    if (!checkSmsForm(phone.value, imgcode.value, code.value)) return
+    if (!agreeFlag.value) return toast('请阅读并同意用户协议和隐私协议', true)
+    await submitLogin().catch(() => undefined)
   }
 
   async function welogin(info: WxUserInfo): Promise<void> {
     const token = storedToken()
-    const request = {
-      head: buildHead(storedClientType(), token, { clientid: storedText('clientid') }),
-      body: info,
-    }
-    let data: unknown
+    const headExtra = { clientid: storedText('clientid') }
+    let data: Awaited<ReturnType<typeof rawEnvelope<MemberRecord>>>
     try {
-      data = (await rawPost('WxLogin/WXLogin', request, token)).data
+      data = await rawEnvelope<MemberRecord>('WxLogin/WXLogin', { token, body: info, headExtra })
     } catch {
       hideLoading()
       return
     }
     hideLoading()
-    if (!isEnvelope(data)) return
-    const errorCode = Number(data.head.errorCode)
-    if (errorCode === OK) {
-      const answer = data.body as MemberRecord
-      setStorage('token', answer?.token ?? '')
+    if (!data || !here()) return
+    if (data.ok) {
+      const answer = data.body
+      if (!hasToken(answer)) return toast(LOGIN_FAILED)
+      setStorage('token', answer.token)
       store.login(answer)
       afterLogin(answer, 'wechat')
-    } else if (errorCode === NO_PHONE) {
+    } else if (Number(data.head.errorCode) === NO_PHONE) {
       toast('您还未绑定手机号')
-      navigateTo(BINDPHONE + '?item=' + bindPhoneItem(request)).catch(() => undefined)
+      const request = { head: buildHead(storedClientType(), token, headExtra), body: info }
+      navigateTo(bindPhoneUrl(request)).catch(() => undefined)
     }
   }
 
-  async function wxLogin(): Promise<void> {
-    if (wxBusy) return
-    wxBusy = true
-    try {
-      const info = await wechatlogin({ agreed: agreeFlag.value, withDevice: true })
-      if (info) await welogin(info)
-    } finally {
-      wxBusy = false
-    }
-  }
+  const wxLogin = singleFlight(async (): Promise<void> => {
+    const info = await wechatlogin({ agreed: agreeFlag.value, withDevice: true })
+    if (info) await welogin(info)
+  })
 
   return {
     phone,

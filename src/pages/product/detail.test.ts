@@ -1,39 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { settle } from '@/test/fakes'
-import { Refusal, routedApi, type Answer } from './testKit'
+import { api, bridge, httpError, malformed, nav, networkDown, Refusal, settle, ui, type Route } from '@/test'
 
-const nav = vi.hoisted(() => ({
-  to: [] as string[],
-  tabs: [] as string[],
-  toasts: [] as string[],
-  modals: [] as string[],
-  confirm: true,
-  top: { route: 'pages/product/taoinfo', options: {} as Record<string, string> },
-}))
-vi.mock('@/platform/runtime', () => ({
-  navigateTo: async (url: string) => void nav.to.push(url),
-  switchTab: async (url: string) => void nav.tabs.push(url),
-  getCurrentPages: () => [nav.top],
-  hasRoute: () => true,
-  redirectTo: async () => undefined,
-  stopPullDownRefresh: () => undefined,
-  navigateBack: () => undefined,
-}))
-vi.mock('@/platform/ui', () => ({
-  showToast: (t: { title: string }) => void nav.toasts.push(t.title),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: async (o: { content: string }) => {
-    nav.modals.push(o.content)
-    return { confirm: nav.confirm, cancel: !nav.confirm }
-  },
-}))
+vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
 const { useTaoinfo } = await import('./useTaoinfo')
 const { usePlatformInfo, missingApp } = await import('./usePlatformInfo')
 const { useStore } = await import('@/store')
-const { simControl } = await import('@/platform/native')
 const { config } = await import('@/config')
 
 type Who = 'out' | 'member' | 'promoter'
@@ -66,102 +40,100 @@ const links = {
   long_item_tpwd: '￥CZI￥',
 }
 
-function taobaoApi(over: Record<string, Answer> = {}) {
-  return routedApi({
-    'TbkApi/ProductDetail': product,
-    'TbkApi/GenderProductUrl': links,
-    'TbkApi/CheckRelationID': true,
-    'TKCollection/CheckCollection': false,
-    'TKCollection/CollectGood': null,
-    ...over,
-  })
+function taobaoApi(over: Record<string, Route> = {}) {
+  return api(
+    {
+      'TbkApi/ProductDetail': product,
+      'TbkApi/GenderProductUrl': links,
+      'TbkApi/CheckRelationID': true,
+      'TKCollection/CheckCollection': false,
+      'TKCollection/CollectGood': null,
+      ...over,
+    },
+    { otherwise: null },
+  )
 }
 
-const calls = (op: string) => simControl().calls.filter((c) => c.op === op).map((c) => c.args)
+const calls = bridge.calls
 
 beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
-  nav.to.length = nav.tabs.length = nav.toasts.length = nav.modals.length = 0
-  nav.confirm = true
-  nav.top = { route: 'pages/product/taoinfo', options: { id: '652301001' } }
-  simControl().calls.length = 0
-  simControl().answer('device.openURL', undefined)
-  simControl().answer('share.getServices', undefined)
+  nav.setBottom('pages/product/taoinfo', { id: '652301001' })
 })
 
 describe('Taobao page load', () => {
   it('a logged-out visitor loads the detail alone', async () => {
     as('out')
-    const api = taobaoApi()
+    const server = taobaoApi()
     const page = useTaoinfo()
     await page.onLoad({ id: '652301001' })
     await settle()
-    expect(api.endpoints()).toEqual(['TbkApi/ProductDetail'])
-    expect(api.bodies('TbkApi/ProductDetail')).toEqual([{ searchKey: '652301001' }])
+    expect(server.endpoints()).toEqual(['TbkApi/ProductDetail'])
+    expect(server.bodies('TbkApi/ProductDetail')).toEqual([{ searchKey: '652301001' }])
     expect(page.showPage.value).toBe(true)
     expect(calls('taobao.init')).toHaveLength(1)
   })
 
   it('a member also gets the share code and the favourite state', async () => {
     as('promoter')
-    const api = taobaoApi({ 'TKCollection/CheckCollection': true, 'TbkApi/GenderProductUrl': { ...links, long_coupon_tpwd: '' } })
+    const server = taobaoApi({ 'TKCollection/CheckCollection': true, 'TbkApi/GenderProductUrl': { ...links, long_coupon_tpwd: '' } })
     const page = useTaoinfo()
     await page.onLoad({ id: '652301001' })
     await settle()
-    expect(api.bodies('TKCollection/CheckCollection')).toEqual([{ commonData: { StringValue1: '652301001', StringValue2: '1' } }])
+    expect(server.bodies('TKCollection/CheckCollection')).toEqual([{ commonData: { StringValue1: '652301001', StringValue2: '1' } }])
     expect(page.tao_code.value).toBe('￥CZI￥')
     expect(page.isCollected.value).toBe(true)
   })
 
   it('stays blank when the detail fails, and says so without an id', async () => {
     as('promoter')
-    const api = taobaoApi({ 'TbkApi/ProductDetail': new Refusal(10001, '商品已下架') })
+    const server = taobaoApi({ 'TbkApi/ProductDetail': new Refusal(10001, '商品已下架') })
     const page = useTaoinfo()
     await page.onLoad({ id: '1' })
     await settle()
-    expect(api.endpoints()).toEqual(['TbkApi/ProductDetail'])
+    expect(server.endpoints()).toEqual(['TbkApi/ProductDetail'])
     expect(page.showPage.value).toBe(false)
     expect(calls('taobao.init')).toHaveLength(0)
 
     const none = useTaoinfo()
     await none.onLoad({})
     expect(none.missingId.value).toBe(true)
-    expect(api.sent).toHaveLength(1)
+    expect(server.sent).toHaveLength(1)
   })
 })
 
 describe('Taobao page actions', () => {
-  async function opened(who: Who, over: Record<string, Answer> = {}) {
+  async function opened(who: Who, over: Record<string, Route> = {}) {
     as(who)
-    const api = taobaoApi(over)
+    const server = taobaoApi(over)
     const page = useTaoinfo()
     await page.onLoad({ id: '652301001' })
     await settle()
-    api.sent.length = 0
-    return { api, page }
+    server.sent.length = 0
+    return { server, page }
   }
 
   it.each<[Who, string]>([
     ['out', '/pages/login/login'],
     ['member', '/pages/mine/applykoulin'],
   ])('%s: every action but 首页 goes to %s and sends nothing', async (who, target) => {
-    const { api, page } = await opened(who)
+    const { server, page } = await opened(who)
     await page.shouquan()
     await page.operation()
     await page.collect()
     page.go_back()
-    expect(nav.to).toEqual([target, target, target])
-    expect(nav.tabs).toEqual(['/pages/index/index'])
-    expect(api.sent).toEqual([])
+    expect(nav.urls('navigateTo')).toEqual([target, target, target])
+    expect(nav.urls('switchTab')).toEqual(['/pages/index/index'])
+    expect(server.sent).toEqual([])
   })
 
   it('a bound promoter buys through the plugin with the coupon link, once per tap in flight', async () => {
-    const { api, page } = await opened('promoter')
+    const { server, page } = await opened('promoter')
     void page.shouquan()
     void page.shouquan()
     await settle()
-    expect(api.endpoints()).toEqual(['TbkApi/CheckRelationID', 'TbkApi/GenderProductUrl'])
+    expect(server.endpoints()).toEqual(['TbkApi/CheckRelationID', 'TbkApi/GenderProductUrl'])
     expect(calls('taobao.openurl')).toEqual([[{ url: 'https://s.click.taobao.com/c', nativeFailedMode: 'h5' }]])
   })
 
@@ -173,26 +145,26 @@ describe('Taobao page actions', () => {
 
   it('an unbound promoter binds from the share and then buys', async () => {
     let bound = false
-    const { api, page } = await opened('promoter', {
+    const { server, page } = await opened('promoter', {
       'TbkApi/CheckRelationID': () => bound,
       'TBCallBack/Callback': () => ((bound = true), { success: true, message: '' }),
     })
     await page.operation()
     expect(page.binding.show.value).toBe(true)
-    expect(nav.to).toEqual([])
+    expect(nav.urls('navigateTo')).toEqual([])
     page.binding.bangtaobao()
     await settle()
-    expect(api.endpoints()).toEqual(['TbkApi/CheckRelationID', 'TBCallBack/Callback', 'TbkApi/GenderProductUrl'])
-    expect(nav.toasts).toContain('绑定成功')
+    expect(server.endpoints()).toEqual(['TbkApi/CheckRelationID', 'TBCallBack/Callback', 'TbkApi/GenderProductUrl'])
+    expect(ui.texts()).toContain('绑定成功')
     expect(calls('taobao.openurl')).toHaveLength(1)
-    expect(nav.to).toEqual([])
+    expect(nav.urls('navigateTo')).toEqual([])
   })
 
   it('shares the record with the share code to the poster page', async () => {
     const { page } = await opened('promoter')
     await page.operation()
-    expect(nav.to).toHaveLength(1)
-    const [path, item] = nav.to[0].split('?item=')
+    expect(nav.urls('navigateTo')).toHaveLength(1)
+    const [path, item] = nav.urls('navigateTo')[0].split('?item=')
     expect(path).toBe('/pages/share_product_poster/zq_share_product_poster')
     expect(JSON.parse(decodeURIComponent(item))).toMatchObject({ id: '652301001', type: '淘', tao_code: '￥CZQ￥', coupon_price: 10 })
   })
@@ -200,21 +172,21 @@ describe('Taobao page actions', () => {
   it('a product without pictures shows a message in place of the poster', async () => {
     const { page } = await opened('promoter', { 'TbkApi/ProductDetail': { ...product, productImageList: [] } })
     await page.operation()
-    expect(nav.to).toEqual([])
-    expect(nav.toasts).toEqual(['该商品暂无图片，无法生成分享海报'])
+    expect(nav.urls('navigateTo')).toEqual([])
+    expect(ui.texts()).toEqual(['该商品暂无图片，无法生成分享海报'])
   })
 
   it('saves the favourite with the open page address and shows what the server then says', async () => {
-    nav.top = { route: 'pages/product/taoinfo', options: { id: '652301001', shopCode: 'S1' } }
+    nav.setBottom('pages/product/taoinfo', { id: '652301001', shopCode: 'S1' })
     let saved = false
-    const { api, page } = await opened('promoter', {
+    const { server, page } = await opened('promoter', {
       'TKCollection/CollectGood': () => ((saved = !saved), null),
       'TKCollection/CheckCollection': () => saved,
     })
     void page.collect()
     void page.collect()
     await settle()
-    expect(api.bodies('TKCollection/CollectGood')).toEqual([
+    expect(server.bodies('TKCollection/CollectGood')).toEqual([
       {
         f_Id: '652301001',
         f_GoodId: '652301001',
@@ -234,11 +206,11 @@ describe('Taobao page actions', () => {
   })
 
   it('keeps the icon when the save is refused', async () => {
-    const { api, page } = await opened('promoter', { 'TKCollection/CollectGood': new Refusal(10001, '收藏失败') })
+    const { server, page } = await opened('promoter', { 'TKCollection/CollectGood': new Refusal(10001, '收藏失败') })
     await page.collect()
-    expect(api.endpoints()).toEqual(['TKCollection/CollectGood'])
+    expect(server.endpoints()).toEqual(['TKCollection/CollectGood'])
     expect(page.isCollected.value).toBe(false)
-    expect(nav.toasts).toEqual(['收藏失败'])
+    expect(ui.texts()).toEqual(['收藏失败'])
   })
 })
 
@@ -252,26 +224,26 @@ describe('the other platforms', () => {
 
   it.each(Object.entries(detailOf))('%s loads its detail, then the favourite check', async (key, [endpoint, body, alliance]) => {
     as('promoter')
-    const api = routedApi({ [endpoint]: product, 'TKCollection/CheckCollection': true })
+    const server = api({ [endpoint]: product, 'TKCollection/CheckCollection': true }, { otherwise: null })
     const page = usePlatformInfo(key as keyof typeof detailOf)
     await page.onLoad({ id: '9', shopCode: 'S7' })
     await settle()
-    expect(api.endpoints()).toEqual([endpoint, 'TKCollection/CheckCollection'])
-    expect(api.bodies(endpoint)).toEqual([body])
-    expect(api.bodies('TKCollection/CheckCollection')).toEqual([{ commonData: { StringValue1: '652301001', StringValue2: alliance } }])
+    expect(server.endpoints()).toEqual([endpoint, 'TKCollection/CheckCollection'])
+    expect(server.bodies(endpoint)).toEqual([body])
+    expect(server.bodies('TKCollection/CheckCollection')).toEqual([{ commonData: { StringValue1: '652301001', StringValue2: alliance } }])
     expect(page.isCollected.value).toBe(true)
   })
 
   it('Suning without a shop sends the id alone, and shares its shop code', async () => {
     as('promoter')
-    const api = routedApi({ 'SnApi/Detail': product, 'SnApi/GenderSnUrl': {} })
+    const server = api({ 'SnApi/Detail': product, 'SnApi/GenderSnUrl': {} }, { otherwise: null })
     const page = usePlatformInfo('sn')
     await page.onLoad({ id: '9' })
     await page.getcoupons()
-    expect(api.bodies('SnApi/Detail')).toEqual([{ commonData: { stringValue1: '9' } }])
-    expect(api.bodies('SnApi/GenderSnUrl')).toEqual([{ commonData: { stringValue1: '9' } }])
+    expect(server.bodies('SnApi/Detail')).toEqual([{ commonData: { stringValue1: '9' } }])
+    expect(server.bodies('SnApi/GenderSnUrl')).toEqual([{ commonData: { stringValue1: '9' } }])
     page.share()
-    expect(JSON.parse(decodeURIComponent(nav.to[0].split('?item=')[1]))).toMatchObject({ type: '苏', shopcode: '' })
+    expect(JSON.parse(decodeURIComponent(nav.urls('navigateTo')[0].split('?item=')[1]))).toMatchObject({ type: '苏', shopcode: '' })
   })
 
   it.each([
@@ -281,21 +253,21 @@ describe('the other platforms', () => {
     ['sn', 'collect', '/pages/login/login'],
   ] as const)('%s: a logged-out %s goes to %s', async (key, action, target) => {
     as('out')
-    routedApi({})
+    api({}, { otherwise: null })
     const page = usePlatformInfo(key)
     if (action === 'share') page.share()
     else await page.collect()
-    expect(nav.to).toEqual([target])
+    expect(nav.urls('navigateTo')).toEqual([target])
   })
 
   it('JD hands a logged-out visitor straight to the link request', async () => {
     as('out')
-    const api = routedApi({ 'JdApi/GoodsInfo': product, 'JdApi/GetJDUrl': { data: { shortURL: 'https://u.jd.com/x' } } })
+    const server = api({ 'JdApi/GoodsInfo': product, 'JdApi/GetJDUrl': { data: { shortURL: 'https://u.jd.com/x' } } }, { otherwise: null })
     const page = usePlatformInfo('jd')
     await page.onLoad({ id: '9' })
     await page.handleOpenJingdong()
-    expect(nav.to).toEqual([])
-    expect(api.bodies('JdApi/GetJDUrl')).toEqual([{ searchKey: '9', commonData: { stringValue1: 'https://item.jd.com/100.html', stringValue2: 'https://coupon.m.jd.com/x' } }])
+    expect(nav.urls('navigateTo')).toEqual([])
+    expect(server.bodies('JdApi/GetJDUrl')).toEqual([{ searchKey: '9', commonData: { stringValue1: 'https://item.jd.com/100.html', stringValue2: 'https://coupon.m.jd.com/x' } }])
     expect(calls('device.openURL')[0][0]).toMatch(/^openApp\.jdMobile:\/\/virtual\?params=/)
   })
 
@@ -306,41 +278,181 @@ describe('the other platforms', () => {
   ] as const)('%s without its app offers the browser', async (key, link, web) => {
     as('promoter')
     const endpoint = { pdd: 'PddApi/GenerateProductLink', vph: 'VphApi/GenerateProductLink', jd: 'JdApi/GetJDUrl' }[key]
-    routedApi({ [endpoint]: link, 'PddApi/ProductDetail': product, 'VphApi/ProductDetail': product, 'JdApi/GoodsInfo': product })
-    simControl().answer('device.openURL', { error: { message: 'no app' } })
+    api({ [endpoint]: link, 'PddApi/ProductDetail': product, 'VphApi/ProductDetail': product, 'JdApi/GoodsInfo': product }, { otherwise: null })
+    bridge.answer('device.openURL', { error: { message: 'no app' } })
     const page = usePlatformInfo(key)
     await page.onLoad({ id: '9' })
     await page.getcoupons()
-    expect(nav.modals).toEqual([missingApp[key]])
+    expect(ui.modalTexts()).toEqual([missingApp[key]])
     await settle()
     const opened = calls('device.openURL').map((a) => a[0])
     expect(opened).toHaveLength(2)
     expect(opened[1]).toBe(web)
 
-    nav.confirm = false
-    simControl().calls.length = 0
+    ui.modalAnswers.push(false)
+    bridge.reset()
     await page.getcoupons()
     expect(calls('device.openURL')).toHaveLength(1)
   })
 
   it('Pinduoduo opens nothing without the member link', async () => {
     as('promoter')
-    routedApi({ 'PddApi/GenerateProductLink': { mobile_url: 'https://m.example.com' } })
+    api({ 'PddApi/GenerateProductLink': { mobile_url: 'https://m.example.com' } }, { otherwise: null })
     await usePlatformInfo('pdd').getcoupons()
     expect(calls('device.openURL')).toEqual([])
-    expect(nav.modals).toEqual([])
+    expect(ui.modalTexts()).toEqual([])
   })
 
   it('Suning launches the configured mini program with the decoded page, only where WeChat is', async () => {
     as('promoter')
     const path = 'pages/productDetail/productDetail?productCode=9&shopCode=S7'
-    routedApi({ 'SnApi/GenderSnUrl': { sn_responseContent: { sn_body: { queryStorepromotionurl: { appId: 'wxother', spPageUrl: encodeURIComponent(path) } } } } })
+    api({ 'SnApi/GenderSnUrl': { sn_responseContent: { sn_body: { queryStorepromotionurl: { appId: 'wxother', spPageUrl: encodeURIComponent(path) } } } } }, { otherwise: null })
     const page = usePlatformInfo('sn')
     await page.getcoupons()
     expect(calls('share.launchMiniProgram')).toEqual([[{ id: config.snMiniProgramId, path }]])
 
-    simControl().answer('share.getServices', [])
+    bridge.answer('share.getServices', [])
     await page.getcoupons()
     expect(calls('share.launchMiniProgram')).toHaveLength(1)
+  })
+})
+
+const detailEndpoints = {
+  tb: 'TbkApi/ProductDetail',
+  pdd: 'PddApi/ProductDetail',
+  vph: 'VphApi/ProductDetail',
+  sn: 'SnApi/Detail',
+  jd: 'JdApi/GoodsInfo',
+} as const
+type AnyKey = keyof typeof detailEndpoints
+const openDetail = (key: AnyKey) => (key === 'tb' ? useTaoinfo() : usePlatformInfo(key))
+
+describe('a detail load that fails or finds nothing', () => {
+  const failures = { refusal: new Refusal(10001, '系统繁忙'), 'HTTP 500': httpError(500), 'malformed JSON': malformed(), 'a dropped connection': networkDown() }
+  const cases = (Object.keys(detailEndpoints) as AnyKey[]).flatMap((key) => Object.entries(failures).map(([name, answer]) => [key, name, answer] as const))
+
+  it.each(cases)('%s, %s: says so, and a tap loads the page again with what follows the load', async (key, _name, answer) => {
+    as('promoter')
+    const endpoint = detailEndpoints[key]
+    const server = api({ [endpoint]: answer, 'TKCollection/CheckCollection': true }, { otherwise: null })
+    const page = openDetail(key)
+    await page.onLoad({ id: '9' })
+    await settle()
+    expect([page.failed.value, page.showPage.value, page.notFound.value]).toEqual([true, false, false])
+    expect(server.endpoints()).toEqual([endpoint])
+
+    server.route(endpoint, product)
+    void page.retry()
+    void page.retry()
+    await settle()
+    expect(server.bodies(endpoint)).toHaveLength(2)
+    expect([page.failed.value, page.showPage.value]).toEqual([false, true])
+    expect(page.isCollected.value).toBe(true)
+    // once shown, a retry has nothing to do
+    await page.retry()
+    expect(server.bodies(endpoint)).toHaveLength(2)
+  })
+
+  it.each<[string, unknown]>([
+    ['no body', null],
+    ['an empty record', {}],
+    ['a list', [product]],
+  ])('a success with %s is a product that is not there, with nothing after it', async (_name, body) => {
+    as('promoter')
+    const server = api({ 'PddApi/ProductDetail': body }, { otherwise: null })
+    const page = usePlatformInfo('pdd')
+    await page.onLoad({ id: '9' })
+    await settle()
+    expect([page.notFound.value, page.failed.value, page.showPage.value]).toEqual([true, false, false])
+    await page.retry()
+    expect(server.endpoints()).toEqual(['PddApi/ProductDetail'])
+  })
+})
+
+describe('a detail page opened before the member fetch has answered', () => {
+  const promoter = { userinfo: {}, tkinfo: { istk: true } }
+
+  /** the launch's member fetch, held until the test answers it */
+  function launching(routes: Record<string, Route>) {
+    const server = api({ 'TbkApi/ProductDetail': product, 'TbkApi/GenderProductUrl': links, ...routes }, { otherwise: null })
+    const member = server.hold('union/GetMemberInfo')
+    localStorage.setItem('token', JSON.stringify('token-promoter'))
+    useStore().univerifyErrorMsg = 'xxx'
+    useStore().login()
+    return { server, member }
+  }
+
+  it('checks the favourite and fetches the share code once the login is known', async () => {
+    const { server, member } = launching({ 'TKCollection/CheckCollection': true })
+    const page = useTaoinfo()
+    await page.onLoad({ id: '652301001' })
+    await settle()
+    expect(server.endpoints()).toEqual(['union/GetMemberInfo', 'TbkApi/ProductDetail'])
+    member.resolve(promoter)
+    await settle()
+    expect(server.endpoints().slice(2).sort()).toEqual(['TKCollection/CheckCollection', 'TbkApi/GenderProductUrl'])
+    expect(page.isCollected.value).toBe(true)
+    expect(page.tao_code.value).toBe('￥CZQ￥')
+  })
+
+  it.each<[string, boolean, string[]]>([
+    ['already saved: the tap asked for what the server has, nothing is posted', true, []],
+    ['not saved: the tap saves it', false, ['TKCollection/CollectGood']],
+  ])('a tap on 收藏 waits for the login and the check; %s', async (_name, saved, posted) => {
+    let onServer = saved
+    const { server, member } = launching({
+      'TKCollection/CheckCollection': () => onServer,
+      'TKCollection/CollectGood': () => ((onServer = !onServer), null),
+    })
+    const page = useTaoinfo()
+    await page.onLoad({ id: '652301001' })
+    await settle()
+    const tap = page.collect()
+    await settle()
+    // not sent to login while the member may well be logged in
+    expect(nav.opened).toEqual([])
+    member.resolve(promoter)
+    await tap
+    await settle()
+    expect(server.endpoints().filter((e) => e === 'TKCollection/CollectGood')).toEqual(posted)
+    expect(onServer).toBe(true)
+    expect(page.isCollected.value).toBe(true)
+  })
+
+  it('a member fetch that fails leaves a logged-out page: no check, and the tap goes to login', async () => {
+    const { server, member } = launching({})
+    const page = usePlatformInfo('pdd')
+    server.route('PddApi/ProductDetail', product)
+    await page.onLoad({ id: '9' })
+    const tap = page.collect()
+    member.fail(httpError(500))
+    await tap
+    await settle()
+    expect(server.endpoints()).not.toContain('TKCollection/CheckCollection')
+    expect(nav.urls('navigateTo')).toEqual(['/pages/login/login'])
+  })
+})
+
+describe('a server link that may not be opened', () => {
+  const FAILED = '链接获取失败，请稍后再试'
+
+  it.each<[AnyKey, string, unknown]>([
+    ['pdd', 'PddApi/GenerateProductLink', { mobile_url: 'https://m.example.com' }],
+    ['pdd', 'PddApi/GenerateProductLink', null],
+    ['vph', 'VphApi/GenerateProductLink', { deeplinkUrl: 'javascript:alert(1)', url: 'https://m.vip.com/p.html' }],
+    ['vph', 'VphApi/GenerateProductLink', {}],
+    ['jd', 'JdApi/GetJDUrl', { code: 0 }],
+    ['jd', 'JdApi/GetJDUrl', { data: { shortURL: '' } }],
+    ['sn', 'SnApi/GenderSnUrl', { sn_responseContent: {} }],
+    ['tb', 'TbkApi/GenderProductUrl', { coupon_click_url: '', item_url: 'data:text/html,x' }],
+  ])('%s with %s answering %j says so and opens nothing', async (key, endpoint, answer) => {
+    as('promoter')
+    api({ [endpoint]: answer, 'TbkApi/CheckRelationID': true }, { otherwise: null })
+    const page = openDetail(key)
+    await ('shouquan' in page ? page.shouquan() : page.getcoupons())
+    await settle()
+    expect(ui.texts()).toEqual([FAILED])
+    expect(ui.modalTexts()).toEqual([])
+    expect(bridge.ops().filter((op) => /openURL|openurl|launchMiniProgram/.test(op))).toEqual([])
   })
 })

@@ -11,12 +11,12 @@ import {
   readProduct,
   readProducts,
   readTbkProductUrl,
-  shownRebate,
   snPagePath,
   taobaoBuyUrl,
   taoCode,
   vphHandOver,
 } from './readers'
+import { shownRebate } from '@/util/money'
 
 const full = {
   productId: '652301001',
@@ -70,7 +70,7 @@ describe('amounts shown', () => {
   })
 
   it.each([
-    [0, 19.9, 9.9, 9.999999999999998],
+    [0, 19.9, 9.9, 10],
     ['0', '59.9', '29.9', 30],
     ['', 59.9, 29.9, 30],
     ['0.00', 10, 10, 0],
@@ -196,8 +196,9 @@ describe('app links', () => {
     expect(h.webUrl).toBe('https://item.jd.com/100.html')
     expect(jdHandOver(null, 'item.jd.com/100.html')).toBeNull()
     expect(jdHandOver({ code: 0 }, 'item.jd.com/100.html')).toBeNull()
-    // an answer with data but no short link still opens the app, as an answer with data does
-    expect(decodeURI(jdHandOver({ data: {} }, 'item.jd.com/100.html')!.appUrl)).toContain('"url":""')
+    // data without a web short link gives JD nothing to open either
+    expect(jdHandOver({ data: {} }, 'item.jd.com/100.html')).toBeNull()
+    expect(jdHandOver({ data: { shortURL: 'javascript:alert(1)' } }, 'item.jd.com/100.html')).toBeNull()
   })
 
   it('Vipshop opens only its own scheme or a web address', () => {

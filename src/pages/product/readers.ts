@@ -3,6 +3,10 @@
 import type { AllianceType, Amount, collectGood, platformProduct, shareInf, tbkProductUrl } from '@/types/catalogue'
 import { jdAppLink, pddAppLink } from '@/util/links'
 import { isHttpUrl } from '@/util/safeUrl'
+import { isZeroAmount, toFen } from '@/util/money'
+import { handOverUrl } from '@/util/route'
+import { PRODUCT_POSTER } from '@/paths'
+import type { ShareTag } from '@/util/platforms'
 
 type Rec = Record<string, unknown>
 
@@ -64,25 +68,17 @@ export function readProducts(raw: unknown): platformProduct[] {
   return Array.isArray(raw) ? raw.map(readProduct) : []
 }
 
-/** the rebate as the badges show it: 0 when empty */
-export function shownRebate(p: Pick<platformProduct, 'promotionPrice'>): Amount {
-  return p.promotionPrice === '' ? 0 : p.promotionPrice
-}
-
-/** the number 0, a text that reads as 0, or the empty text */
-export function isZeroAmount(v: Amount): boolean {
-  return String(v).trim() === '' || Number(v) === 0
-}
-
 /** the coupon of a share record: the coupon's value, else what the coupon takes off the list price */
 export function couponPrice(p: Pick<platformProduct, 'couponFacePrice' | 'originalPrice' | 'salesPrice'>): Amount {
   if (!isZeroAmount(p.couponFacePrice)) return p.couponFacePrice
-  const diff = Number(p.originalPrice) - Number(p.salesPrice)
-  return Number.isFinite(diff) ? diff : 0
+  const listed = toFen(p.originalPrice)
+  const paid = toFen(p.salesPrice)
+  // in fen, so 19.9 - 9.9 is 10 and not 9.999999999999998
+  return listed === null || paid === null ? 0 : (listed - paid) / 100
 }
 
 /** the platforms' one-character tags on the share record */
-export type ShareTag = '淘' | '拼' | '唯' | '苏' | '京'
+export type { ShareTag }
 
 export function buildShareInf(p: platformProduct, type: ShareTag, extra: { tao_code?: string; shopcode?: string } = {}): shareInf {
   // members in the order the poster page lists them
@@ -100,14 +96,14 @@ export function buildShareInf(p: platformProduct, type: ShareTag, extra: { tao_c
   }
 }
 
-export const POSTER_PAGE = '/pages/share_product_poster/zq_share_product_poster'
+export const POSTER_PAGE = PRODUCT_POSTER
 
 /**
  * The poster page's address. The JSON is percent-encoded so a title holding "&", "#" or "%"
  * arrives whole: the runtime decodes query values once, so the poster page reads the raw JSON.
  */
 export function posterUrl(share: shareInf): string {
-  return POSTER_PAGE + '?item=' + encodeURIComponent(JSON.stringify(share))
+  return handOverUrl(POSTER_PAGE, 'item', share)
 }
 
 export interface FavouriteForm {
@@ -205,8 +201,10 @@ export function jdWebAddress(materialUrl: string): string {
   return 'https://' + materialUrl
 }
 
-/** JD: nothing when the answer is empty or has no `data`; the short link rides inside the app link's params */
+/** JD: nothing when the answer has no `data` or no web short link; the link rides inside the app link's params */
 export function jdHandOver(raw: unknown, materialUrl: string): AppHandOver | null {
   if (!isRec(raw) || !isRec(raw.data)) return null
-  return { appUrl: jdAppLink(text(raw.data.shortURL)), webUrl: web(jdWebAddress(materialUrl)) }
+  const short = text(raw.data.shortURL).trim()
+  if (!isHttpUrl(short)) return null
+  return { appUrl: jdAppLink(short), webUrl: web(jdWebAddress(materialUrl)) }
 }

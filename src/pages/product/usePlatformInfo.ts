@@ -1,14 +1,13 @@
 // The Pinduoduo, Vipshop, Suning and JD product pages: one family, with what differs kept
 // in one table. Their purchase opens the platform's own app (or Suning's mini program).
-import { native } from '@/platform/native'
-import { showModal } from '@/platform/ui'
 import { config } from '@/config'
 import { post } from '@/util/request'
-import { isTk } from '@/util/gate'
-import { launchMiniPrograms } from '@/util/links'
-import { isHttpUrl } from '@/util/safeUrl'
+import { isTk } from '@/composables/gate'
+import { singleFlight } from '@/composables/singleFlight'
+import { launchMiniPrograms, linkFailed, openAppOrWeb } from '@/util/links'
+import { platformOf, type ShareTag } from '@/util/platforms'
 import type { platformProduct } from '@/types/catalogue'
-import { jdHandOver, jdWebAddress, pddHandOver, snPagePath, vphHandOver, type AppHandOver, type ShareTag } from './readers'
+import { jdHandOver, jdWebAddress, pddHandOver, snPagePath, vphHandOver } from './readers'
 import { useProductDetail, type DetailPlatform, type DetailQuery } from './useProductDetail'
 
 export type PlatformKey = 'pdd' | 'vph' | 'sn' | 'jd'
@@ -40,12 +39,14 @@ function snBody(q: DetailQuery) {
   return { commonData: q.shopCode === undefined ? { stringValue1: q.id } : { stringValue1: q.id, stringValue2: q.shopCode } }
 }
 
+const tagOf = (key: PlatformKey) => ({ text: platformOf[key].tag, color: platformOf[key].color })
+
 export const platforms: Record<PlatformKey, PlatformPage> = {
   pdd: {
     detailEndpoint: 'PddApi/ProductDetail',
     detailBody: (q) => ({ searchKey: q.id }),
     favourite: { allianceType: 2 },
-    tag: { text: '拼', color: '#e31d1a' },
+    tag: tagOf('pdd'),
     priceStyle: 'plain',
     couponBlock: true,
     stretchPictures: false,
@@ -57,7 +58,7 @@ export const platforms: Record<PlatformKey, PlatformPage> = {
     detailEndpoint: 'VphApi/ProductDetail',
     detailBody: (q) => ({ searchKey: q.id }),
     favourite: { allianceType: 5 },
-    tag: { text: '唯', color: '#ED008C' },
+    tag: tagOf('vph'),
     priceStyle: 'vip',
     couponBlock: false,
     stretchPictures: false,
@@ -69,7 +70,7 @@ export const platforms: Record<PlatformKey, PlatformPage> = {
     detailEndpoint: 'SnApi/Detail',
     detailBody: snBody,
     favourite: { allianceType: 4, noPicture: true },
-    tag: { text: '苏', color: '#F9B500' },
+    tag: tagOf('sn'),
     priceStyle: 'suning',
     couponBlock: true,
     stretchPictures: true,
@@ -81,7 +82,7 @@ export const platforms: Record<PlatformKey, PlatformPage> = {
     detailEndpoint: 'JdApi/GoodsInfo',
     detailBody: (q) => ({ searchKey: q.id }),
     favourite: { allianceType: 3, noPrice: true },
-    tag: { text: '京', color: '#e31d1a' },
+    tag: tagOf('jd'),
     priceStyle: 'plain',
     couponBlock: true,
     stretchPictures: false,
@@ -94,10 +95,11 @@ export const platforms: Record<PlatformKey, PlatformPage> = {
   },
 }
 
+/** the questions when the phone has no app for the hand-over */
 export const missingApp: Record<'pdd' | 'vph' | 'jd', string> = {
-  pdd: '本机未检测到拼多多客户端，是否打开浏览器访问页面？',
-  vph: '本机未检测到唯品会客户端，是否打开浏览器访问页面？',
-  jd: '本机未检测到对应京东客户端，是否打开浏览器访问页面？',
+  pdd: platformOf.pdd.missingApp ?? '',
+  vph: platformOf.vph.missingApp ?? '',
+  jd: platformOf.jd.missingApp ?? '',
 }
 
 function passes(gate: Gate): boolean {
@@ -105,75 +107,61 @@ function passes(gate: Gate): boolean {
   return gate === 'share' ? isTk('share') : isTk()
 }
 
-/** opens the app link; when the phone has no app for it, offers the web page in the browser */
-export async function openApp(h: AppHandOver, question: string): Promise<void> {
-  if (h.appUrl) {
-    try {
-      await native.device.openURL(h.appUrl)
-      return
-    } catch {
-      /* no app takes the link */
-    }
-  }
-  const choice = await showModal({ content: question })
-  if (choice.confirm && isHttpUrl(h.webUrl)) native.device.openURL(h.webUrl).catch(() => undefined)
-}
-
 export function usePlatformInfo(key: PlatformKey) {
   const page = platforms[key]
   const detail = useProductDetail(page)
-  let buying = false
 
-  async function onLoad(q: DetailQuery): Promise<void> {
-    if (await detail.load(q)) detail.checkAtLoad()
-  }
+  const onLoad = detail.opens(async (q: DetailQuery) => {
+    if (await detail.load(q)) void detail.checkAtLoad()
+  })
 
   async function handOver(): Promise<void> {
     let answer: unknown
     try {
-      answer = await post(page.link.endpoint, page.link.body(detail.query.value, detail.info.value), 1)
+      answer = await post(page.link.endpoint, page.link.body(detail.query.value, detail.info.value), true)
     } catch {
       return
     }
     switch (key) {
       case 'pdd': {
         const h = pddHandOver(answer)
-        if (h) await openApp(h, missingApp.pdd)
+        if (h) await openAppOrWeb(h, 'pdd')
+        else linkFailed()
         break
       }
       case 'vph':
-        await openApp(vphHandOver(answer), missingApp.vph)
+        await openAppOrWeb(vphHandOver(answer), 'vph')
         break
       case 'sn': {
         const path = snPagePath(answer)
         // the configured Suning program, not the one the answer names
         if (path !== null) await launchMiniPrograms(config.snMiniProgramId, path)
+        else linkFailed()
         break
       }
       case 'jd': {
         const h = jdHandOver(answer, detail.info.value.materialUrl)
-        if (h) await openApp(h, missingApp.jd)
+        if (h) await openAppOrWeb(h, 'jd')
+        else linkFailed()
         break
       }
     }
   }
 
+  const handing = singleFlight(handOver)
+
   /** "立即领券" and "下单返": ignored while a hand-over is under way */
   async function getcoupons(): Promise<void> {
-    if (!passes(page.buyGate)) return
-    if (buying) return
-    buying = true
-    try {
-      await handOver()
-    } finally {
-      buying = false
-    }
+    if (!(await detail.whenLoginKnown(() => passes(page.buyGate)))) return
+    await handing()
   }
 
   /** "分享" */
-  function share(): void {
-    if (!passes(page.shareGate)) return
-    detail.openPoster(page.tag.text, key === 'sn' ? { shopcode: detail.query.value.shopCode ?? '' } : {})
+  function share(): void | Promise<void> {
+    return detail.whenLoginKnown(() => {
+      if (!passes(page.shareGate)) return
+      detail.openPoster(page.tag.text, key === 'sn' ? { shopcode: detail.query.value.shopCode ?? '' } : {})
+    })
   }
 
   // the JD page's name for the same hand-over

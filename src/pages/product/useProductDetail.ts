@@ -1,10 +1,12 @@
 // What the five outside-platform detail pages share: the load, the favourite and the share
 // hand-over to the poster page. Each page adds its own purchase.
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { useStore } from '@/store'
 import { post, toast } from '@/util/request'
 import { getCurrentPageROute, sw, tz } from '@/util/pages'
-import { isTk } from '@/util/gate'
+import { isTk } from '@/composables/gate'
+import { singleFlight } from '@/composables/singleFlight'
+import { HOME_TAB } from '@/paths'
 import type { platformProduct } from '@/types/catalogue'
 import { buildCollectGood, buildShareInf, posterUrl, readProduct, type FavouriteForm, type ShareTag } from './readers'
 
@@ -18,17 +20,22 @@ export interface DetailPlatform {
 
 export const NO_PICTURE_SHARE = '该商品暂无图片，无法生成分享海报'
 
+/** loading; drawn; the load failed (a tap retries); no such product (or no id) */
+export type LoadState = 'loading' | 'shown' | 'failed' | 'notFound'
+
 export function useProductDetail(platform: DetailPlatform) {
   const store = useStore()
   const query = ref<DetailQuery>({})
   const id = ref('')
   const info = ref<platformProduct>(readProduct(null))
   const imgList = computed(() => info.value.productImageList)
-  const showPage = ref(false)
+  const state = ref<LoadState>('loading')
+  const showPage = computed(() => state.value === 'shown')
+  const failed = computed(() => state.value === 'failed')
+  const notFound = computed(() => state.value === 'notFound')
   /** the page was opened without a product id */
   const missingId = ref(false)
   const isCollected = ref(false)
-  let collecting = false
 
   /** loads the detail; true once it is drawn */
   async function load(q: DetailQuery): Promise<boolean> {
@@ -36,15 +43,61 @@ export function useProductDetail(platform: DetailPlatform) {
     id.value = q.id ?? ''
     if (!id.value) {
       missingId.value = true
+      state.value = 'notFound'
       return false
     }
+    state.value = 'loading'
+    let product: platformProduct
     try {
-      info.value = readProduct(await post(platform.detailEndpoint, platform.detailBody(q), 1))
+      product = readProduct(await post(platform.detailEndpoint, platform.detailBody(q), true))
     } catch {
+      state.value = 'failed'
       return false
     }
-    showPage.value = true
+    // a success that names no product leaves nothing to buy, save or share
+    if (!product.productId && !product.productTitle) {
+      state.value = 'notFound'
+      return false
+    }
+    info.value = product
+    state.value = 'shown'
     return true
+  }
+
+  // the page's whole load (the detail and what follows it), run again by the retry
+  let opener: (q: DetailQuery) => Promise<unknown> = load
+
+  /** the page's onLoad: `open` runs on opening and again on each retry */
+  function opens(open: (q: DetailQuery) => Promise<unknown>): (q: DetailQuery) => Promise<void> {
+    opener = open
+    return async (q) => void (await open(q))
+  }
+
+  /** "加载失败，点击重试" */
+  const retry = singleFlight(async () => {
+    if (state.value === 'failed') await opener(query.value)
+  })
+
+  /**
+   * Runs `fn` once the member fetch on its way (the launch's, or a login's) has answered,
+   * at once when none is: before that, a logged-in member would look logged out.
+   */
+  function whenLoginKnown<T>(fn: () => T): T | Promise<T> {
+    if (!store.memberPending) return fn()
+    return new Promise<T>((resolve, reject) => {
+      const stop = watch(
+        () => store.memberPending,
+        (pending) => {
+          if (pending) return
+          stop()
+          try {
+            resolve(fn())
+          } catch (e) {
+            reject(e)
+          }
+        },
+      )
+    })
   }
 
   /** the detail's id, else the one the page was opened with */
@@ -55,32 +108,47 @@ export function useProductDetail(platform: DetailPlatform) {
   async function checkCollection(): Promise<void> {
     const body = { commonData: { StringValue1: productId(), StringValue2: String(platform.favourite.allianceType) } }
     try {
-      const answer = await post('TKCollection/CheckCollection', body, 1)
+      const answer = await post('TKCollection/CheckCollection', body, true)
       isCollected.value = answer === true || answer === 'true'
     } catch {
       /* the icon keeps its state */
     }
   }
 
-  /** the check at load: members only, after the detail */
-  function checkAtLoad(): void {
-    if (store.hasLogin) void checkCollection()
+  let loadCheck: Promise<void> = Promise.resolve()
+
+  /** the check at load, after the detail, once the login is known: members only (with `forMembers` first) */
+  function checkAtLoad(forMembers?: () => void): Promise<void> {
+    loadCheck = Promise.resolve(
+      whenLoginKnown(() => {
+        if (!store.hasLogin) return
+        forMembers?.()
+        return checkCollection()
+      }),
+    )
+    return loadCheck
   }
 
-  async function collect(): Promise<void> {
+  const saveFavourite = singleFlight(async (): Promise<void> => {
+    // what the tap asked for, by the icon the member saw
+    const wanted = !isCollected.value
+    await whenLoginKnown(() => undefined)
     if (!isTk()) return
-    if (collecting) return
-    collecting = true
+    // the post toggles: with the state unknown at the tap, it could remove what the member meant to save
+    await loadCheck
+    if (isCollected.value === wanted) return
     try {
       const good = buildCollectGood({ ...info.value, productId: productId() }, platform.favourite, getCurrentPageROute())
-      await post('TKCollection/CollectGood', good, 1)
+      await post('TKCollection/CollectGood', good, true)
       // the icon shows what the server says, never a guess
       await checkCollection()
     } catch {
       /* the request layer has said why */
-    } finally {
-      collecting = false
     }
+  })
+
+  async function collect(): Promise<void> {
+    await saveFavourite()
   }
 
   /** opens the poster page; a product without pictures has nothing to draw a poster from */
@@ -93,10 +161,32 @@ export function useProductDetail(platform: DetailPlatform) {
   }
 
   function go_back(): void {
-    sw('/pages/index/index')
+    sw(HOME_TAB)
   }
 
-  return { store, query, id, info, imgList, showPage, missingId, isCollected, load, productId, checkCollection, checkAtLoad, collect, openPoster, go_back }
+  return {
+    store,
+    query,
+    id,
+    info,
+    imgList,
+    state,
+    showPage,
+    failed,
+    notFound,
+    missingId,
+    isCollected,
+    load,
+    opens,
+    retry,
+    whenLoginKnown,
+    productId,
+    checkCollection,
+    checkAtLoad,
+    collect,
+    openPoster,
+    go_back,
+  }
 }
 
 export type ProductDetail = ReturnType<typeof useProductDetail>

@@ -2,9 +2,11 @@
 // promotion link, and both it and the share need the member's Taobao account bound.
 import { ref } from 'vue'
 import { post } from '@/util/request'
-import { isTk } from '@/util/gate'
+import { isTk } from '@/composables/gate'
+import { singleFlight } from '@/composables/singleFlight'
 import { requireNativePlugin } from '@/util/taobao'
-import { useBangtaobao } from '@/util/bangtaobao'
+import { linkFailed } from '@/util/links'
+import { useBangtaobao } from '@/composables/useBangtaobao'
 import { readTbkProductUrl, taobaoBuyUrl, taoCode } from './readers'
 import { useProductDetail, type DetailQuery } from './useProductDetail'
 
@@ -17,21 +19,16 @@ export function useTaoinfo() {
   const tao_code = ref('')
   // after a binding started here the purchase goes on, whichever control opened the prompt
   const binding = useBangtaobao({ resume: () => getcoupons(), closeFirst: true })
-  let buying = false
-  let sharing = false
 
-  async function onLoad(q: DetailQuery): Promise<void> {
+  const onLoad = detail.opens(async (q: DetailQuery) => {
     if (!(await detail.load(q))) return
-    if (detail.store.hasLogin) {
-      void gettkl()
-      detail.checkAtLoad()
-    }
+    void detail.checkAtLoad(() => void gettkl())
     requireNativePlugin('UZK-Alibcsdk').init(() => undefined)
-  }
+  })
 
   async function gettkl(): Promise<void> {
     try {
-      tao_code.value = taoCode(readTbkProductUrl(await post('TbkApi/GenderProductUrl', { searchKey: detail.id.value }, 1)))
+      tao_code.value = taoCode(readTbkProductUrl(await post('TbkApi/GenderProductUrl', { searchKey: detail.id.value }, true)))
     } catch {
       /* the share goes on without a code */
     }
@@ -40,47 +37,34 @@ export function useTaoinfo() {
   async function handOver(): Promise<void> {
     let url = ''
     try {
-      url = taobaoBuyUrl(readTbkProductUrl(await post('TbkApi/GenderProductUrl', { searchKey: detail.id.value }, 1)))
+      url = taobaoBuyUrl(readTbkProductUrl(await post('TbkApi/GenderProductUrl', { searchKey: detail.id.value }, true)))
     } catch {
       return
     }
     // the plugin opens the web page itself when Taobao's app cannot
     if (url) requireNativePlugin('UZK-Alibcsdk').openurl({ url, nativeFailedMode: 'h5' }, () => undefined)
+    else linkFailed()
   }
 
-  /** the hand-over into Taobao; a second tap while it runs would open Taobao twice */
+  // one guard for both roads into Taobao: a second tap while one runs would open Taobao twice
+  const buying = singleFlight((road: () => Promise<void>) => road())
+  const sharing = singleFlight(() => binding.isBang(() => detail.openPoster('淘', { tao_code: tao_code.value })))
+
+  /** the hand-over into Taobao */
   async function getcoupons(): Promise<void> {
-    if (buying) return
-    buying = true
-    try {
-      await handOver()
-    } finally {
-      buying = false
-    }
+    await buying(handOver)
   }
 
   /** "立即领券" and "下单返" */
   async function shouquan(): Promise<void> {
-    if (!isTk()) return
-    if (buying) return
-    buying = true
-    try {
-      await binding.isBang(handOver)
-    } finally {
-      buying = false
-    }
+    if (!(await detail.whenLoginKnown(() => isTk()))) return
+    await buying(() => binding.isBang(handOver))
   }
 
   /** "分享" */
   async function operation(): Promise<void> {
-    if (!isTk()) return
-    if (sharing) return
-    sharing = true
-    try {
-      await binding.isBang(() => detail.openPoster('淘', { tao_code: tao_code.value }))
-    } finally {
-      sharing = false
-    }
+    if (!(await detail.whenLoginKnown(() => isTk()))) return
+    await sharing()
   }
 
   return { ...detail, tao_code, binding, onLoad, gettkl, getcoupons, shouquan, operation }

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { onLoad, onNavigationBarButtonTap, usePage } from '@/platform/runtime'
 import { sw } from '@/util/pages'
 import { commonWebAddress, firstMessageOnly } from './webAddress'
+import { HOME_TAB } from '@/paths'
 
 export function useCommonWeb() {
   const page = usePage()
@@ -11,6 +12,6 @@ export function useCommonWeb() {
     if (query.title) page.setTitle(query.title)
     url.value = commonWebAddress(query)
   })
-  onNavigationBarButtonTap(() => sw('/pages/index/index'))
+  onNavigationBarButtonTap(() => sw(HOME_TAB))
   return { url, onMessage: firstMessageOnly() }
 }

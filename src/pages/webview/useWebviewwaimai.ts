@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { onLoad, onNavigationBarButtonTap } from '@/platform/runtime'
 import { post } from '@/util/request'
 import { sw } from '@/util/pages'
+import { HOME_TAB } from '@/paths'
 
 export function useWebviewwaimai() {
   const url = ref('')
@@ -12,6 +13,6 @@ export function useWebviewwaimai() {
       () => undefined,
     )
   })
-  onNavigationBarButtonTap(() => sw('/pages/index/index'))
+  onNavigationBarButtonTap(() => sw(HOME_TAB))
   return { url }
 }

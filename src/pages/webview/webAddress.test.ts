@@ -60,6 +60,8 @@ describe("commonWeb's rejoined address", () => {
   it.each<[string, Record<string, string>, string]>([
     ['src first, then its own keys and the title', { src: '/a?x=1', y: '2', title: 'T' }, '/a?x=1&y=2&title=T'],
     ['the title before src', { title: 'T', src: '/a' }, '/a?title=T'],
+    ['src without a query of its own, then the title', { src: '/api/yinsi.html', title: 'T' }, '/api/yinsi.html?title=T'],
+    ['src without a query, then two keys', { src: '/a', y: '2', title: 'T' }, '/a?y=2&title=T'],
     ['src alone', { src: 'https://h5.example.com/p' }, 'https://h5.example.com/p'],
     ['a value holding a cutting mark', { src: '/a?x=1', q: 'a&b#c' }, '/a?x=1&q=a%26b%23c'],
   ])('%s', (_name, query, shown) => {

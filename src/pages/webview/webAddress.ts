@@ -1,10 +1,10 @@
 // What the web views show and what they open for a hosted page.
-import { isTabPage, switchTab } from '@/platform/runtime'
 import { originOf } from '@/platform/location'
 import { config } from '@/config'
-import type { Query } from '@/platform/runtime/types'
+import type { Query } from '@/platform/runtime'
 import { tz } from '@/util/pages'
-import { isAppPage } from '@/util/safeUrl'
+import { openPath } from '@/util/links'
+import { keepValue } from '@/util/route'
 
 export function apiOrigin(): string {
   return originOf(config.apiBaseUrl)
@@ -33,22 +33,18 @@ export function frameSrc(url: unknown): string {
   }
 }
 
-// a value goes back into an address: only the marks that would cut it are escaped
-function keep(value: string): string {
-  return value.replace(/[%&#]/g, (c) => encodeURIComponent(c))
-}
 
 /**
  * `commonWeb`'s address: the runtime split the link's own query into keys of their own,
- * so every key but `src` is appended again, "?" before the query's first key, "&" before
- * the others (`title` included).
+ * so every key but `src` is appended again (`title` included), behind "?" while the
+ * address has no query yet and "&" after that.
  */
 export function commonWebAddress(query: Query): string {
   let address = query.src ?? ''
-  Object.keys(query).forEach((key, i) => {
-    if (key === 'src') return
-    address += (i === 0 ? '?' : '&') + key + '=' + keep(query[key] ?? '')
-  })
+  for (const key of Object.keys(query)) {
+    if (key === 'src') continue
+    address += (address.includes('?') ? '&' : '?') + key + '=' + keepValue(query[key] ?? '')
+  }
   return address
 }
 
@@ -71,11 +67,7 @@ export function openPosted(data: unknown): boolean {
     tz('')
     return false
   }
-  if (!isAppPage(path)) return false
-  const url = path.startsWith('/') ? path : '/' + path
-  if (isTabPage(url.split('?')[0])) switchTab(url.split('?')[0]).catch(() => undefined)
-  else tz(url)
-  return true
+  return openPath(path)
 }
 
 /**

@@ -98,7 +98,7 @@ export function createSim(): { bridge: NativeBridge; control: SimControl } {
         windowWidth: 375,
         windowHeight: 812,
       })),
-      getAppVersion: op('device.getAppVersion', () => ({ version: '1.7.3', versionCode: 173 })),
+      getAppVersion: op('device.getAppVersion', () => ({ version: __APP_VERSION__, versionCode: __APP_VERSION_CODE__ })),
       openURL: op('device.openURL', () => undefined),
       lockOrientation: syncOp('device.lockOrientation', () => undefined),
       getCacheSize: op('device.getCacheSize', () => 2_621_440),

@@ -67,10 +67,14 @@ export interface PickedImage {
 
 export type PushEvent = 'receive' | 'click'
 export interface PushMessage {
+  /** iOS: "receive" for a message that came while the app ran, "click" for a tapped one */
+  type?: string
   title?: string
   content?: string
   /** text on Android, a record or JSON text on iOS */
   payload?: unknown
+  /** iOS: present on a message from the push service, absent on the app's own local notification */
+  aps?: unknown
 }
 
 export interface TaobaoPlugin {
@@ -137,7 +141,8 @@ export interface NativeBridge {
     getClientInfo(): Promise<{ clientid: string }>
     on(event: PushEvent, handler: (msg: PushMessage) => void): void
     off(event: PushEvent, handler: (msg: PushMessage) => void): void
-    createMessage(content: string, payload: unknown): void
+    /** a local notification; `cover` false keeps the earlier ones */
+    createMessage(content: string, payload: unknown, options?: { cover?: boolean; title?: string }): void
     clearNotifications(): void
   }
   stats: {

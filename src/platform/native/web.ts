@@ -1,6 +1,7 @@
 // What a plain browser can do of the phone's services; the rest fails the way the phone
 // reports a failure, and callers handle that as they do on a phone without the service.
 import type { NativeBridge, NativeError, PickedImage } from './types'
+import { openExternal } from '../location'
 
 function fail(message: string, code?: string | number): Promise<never> {
   return Promise.reject({ code, message } satisfies NativeError)
@@ -71,7 +72,8 @@ export function createWeb(): NativeBridge {
         try {
           await navigator.clipboard.writeText(text)
         } catch {
-          /* the browser refused: nothing to report */
+          // the browser refused: the caller must not say "copied"
+          throw { message: 'setClipboardData:fail' } satisfies NativeError
         }
       },
     },
@@ -88,12 +90,12 @@ export function createWeb(): NativeBridge {
         }
       },
       async getAppVersion() {
-        return { version: '1.7.3', versionCode: 173 }
+        return { version: __APP_VERSION__, versionCode: __APP_VERSION_CODE__ }
       },
       openURL(url) {
         // a browser cannot tell whether another app handles a scheme; only web pages open
         if (!isHttp(url)) return fail('openURL:fail no app')
-        window.open(url, '_blank', 'noopener')
+        openExternal(url)
         return Promise.resolve()
       },
       lockOrientation(orientation) {
@@ -163,7 +165,7 @@ export function createWeb(): NativeBridge {
       getpublisher: (_opts, cb) => cb({ status: false }),
       openurl(opts, cb) {
         // without Taobao's app the plugin opens the web page itself
-        if (isHttp(opts.url)) window.open(opts.url, '_blank', 'noopener')
+        if (isHttp(opts.url)) openExternal(opts.url)
         cb({ status: isHttp(opts.url) })
       },
     },

@@ -1,7 +1,7 @@
 // Page events for a page's setup() and the composables it calls. The page's frame
 // provides its record; the runtime fires the handlers itself, in the phone's order.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import { scrollPage, type PageRecord } from './stack'
+import { isTop, scrollPage, type PageRecord } from './records'
 import type { BackPressFrom, PageHooks, Query } from './types'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
@@ -60,9 +60,13 @@ export function onNavigationBarButtonTap(fn: (e: { index: number; text?: string 
 export interface PageHandle {
   readonly route: string
   readonly query: Query
+  /** the member is on this page: it is open and on top */
+  readonly current: boolean
   setTitle(title: string): void
   stopPullDownRefresh(): void
   scrollTo(scrollTop: number): void
+  /** the page's own scroll container while it is mounted */
+  scrollBox(): HTMLElement | null
 }
 
 /** the calling page itself, for work that finishes after the user may have left it */
@@ -75,6 +79,9 @@ export function usePage(): PageHandle {
     get query() {
       return { ...(rec?.query ?? {}) }
     },
+    get current() {
+      return !!rec && !rec.closed && isTop(rec)
+    },
     setTitle(title: string) {
       if (rec) rec.title.value = String(title ?? '')
     },
@@ -83,6 +90,9 @@ export function usePage(): PageHandle {
     },
     scrollTo(scrollTop: number) {
       scrollPage(rec ?? undefined, scrollTop)
+    },
+    scrollBox() {
+      return rec?.body ?? null
     },
   }
 }

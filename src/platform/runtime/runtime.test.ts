@@ -249,6 +249,41 @@ describe('page events in the phone order', () => {
     expect(routesNow()).toEqual(['pages/home/index', 'pages/a/a'])
   })
 
+  it('one tap opens one page: an identical navigateTo while the first opens, or just after, is the same tap', async () => {
+    await start()
+    take()
+    const first = navigateTo('pages/a/a?x=1')
+    const second = navigateTo('/pages/a/a?x=1')
+    await Promise.all([first, second])
+    await settle()
+    await navigateTo('pages/a/a?x=1')
+    await settle()
+    expect(routesNow()).toEqual(['pages/home/index', 'pages/a/a'])
+    expect(take().filter((l) => l.endsWith('load {"x":"1"}'))).toHaveLength(1)
+
+    // another address, or the same one once the member has come back, opens as asked
+    await navigateTo('pages/a/a?x=2')
+    navigateBack()
+    await settle()
+    await navigateTo('pages/a/a?x=2')
+    await settle()
+    expect(routesNow()).toEqual(['pages/home/index', 'pages/a/a', 'pages/a/a'])
+  })
+
+  it('a page opened again a moment later is a new page', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      await start()
+      await navigateTo('pages/a/a')
+      vi.setSystemTime(Date.now() + 1500)
+      await navigateTo('pages/a/a')
+      await settle()
+      expect(routesNow()).toEqual(['pages/home/index', 'pages/a/a', 'pages/a/a'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a hidden browser tab hides the top page and the app, and shows both again', async () => {
     await start()
     await navigateTo('pages/a/a')
@@ -260,6 +295,58 @@ describe('page events in the phone order', () => {
     visibility.mockReturnValue('visible')
     document.dispatchEvent(new Event('visibilitychange'))
     expect(take()).toEqual(['a hide', 'app hide', 'app show', 'a show'])
+  })
+})
+
+describe('after a reload', () => {
+  /** the page is loaded again where it stood: the history keeps the earlier run's entries */
+  async function reload(): Promise<void> {
+    stopApp()
+    document.body.innerHTML = '<div id="app"></div>'
+    log = []
+    startApp({ el: '#app', routes, entry: 'pages/home/index', tabBar: TabBar, app: {} })
+    await settle()
+  }
+
+  it('replaces the entry it opens, and the pages left before it never come back', async () => {
+    await start()
+    await navigateTo('pages/a/a')
+    await navigateTo('pages/b/b')
+    await settle()
+    const length = history.length
+    await reload()
+    expect(routesNow()).toEqual(['pages/home/index', 'pages/b/b'])
+    expect(history.length).toBe(length)
+    expect(history.state).toMatchObject({ index: 1 })
+    take()
+
+    // back from the page reaches the entry tab, in place of the earlier run's page
+    const leave = vi.spyOn(history, 'back')
+    history.back()
+    await settle()
+    expect(take()).toEqual(['b unload', 'home load {}', 'home show', 'home ready'])
+    expect(location.hash).toBe('#/pages/home/index')
+    expect(routesNow()).toEqual(['pages/home/index'])
+
+    // back from the entry tab leaves the app: the runtime keeps going back, opening nothing
+    leave.mockClear()
+    history.back()
+    await settle()
+    expect(leave.mock.calls.length).toBeGreaterThan(1)
+    expect(take()).toEqual([])
+    expect(routesNow()).toEqual(['pages/home/index'])
+  })
+
+  it("the title bar arrow of the reloaded page leads to the entry tab and keeps the app's address", async () => {
+    await start()
+    await navigateTo('pages/a/a')
+    await settle()
+    await reload()
+    ;(topPage().querySelector('.app-back') as HTMLElement).click()
+    await settle()
+    expect(routesNow()).toEqual(['pages/home/index'])
+    expect(location.hash).toBe('#/pages/home/index')
+    expect(history.state).toMatchObject({ index: 0 })
   })
 })
 

@@ -1,224 +1,43 @@
-// The page stack. A phone keeps its pages on a stack and tells each page when it opens,
-// shows, hides and closes; the web has none of that, so we keep it here, in step with
-// the browser history (one history entry per stack entry, `history.state` = {key, index}).
-import { markRaw, nextTick, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { hashOf, normalizePath, parseUrl, type ParsedUrl } from './url'
-import { NavigationError, type AppObject, type BackPressFrom, type PageHooks, type Query, type RouteDef } from './types'
+// The stack operations: navigate, redirect, back, switch tab, relaunch, one at a time, and
+// what a page does to itself. The entries live in ./records, the browser history in ./history.
+import { nextTick } from 'vue'
+import { normalizePath, parseUrl, type ParsedUrl } from './url'
+import { NavigationError, type BackPressFrom, type RouteDef } from './types'
+import {
+  allRecords,
+  backPressed,
+  clearRecords,
+  closeEntry,
+  configure,
+  entries,
+  firePullDown,
+  getConfig,
+  getLooseTop,
+  hidePage,
+  keyFloor,
+  newPageEntry,
+  newRecord,
+  newTabsEntry,
+  recordOf,
+  report,
+  requireConfig,
+  scrollPage,
+  showPage,
+  topRecord,
+  type PageRecord,
+  type TabsEntry,
+} from './records'
+import { claimHistory, historyGo, launchTarget, listenHistory, MAX_ENTRIES, pushHistory, replaceHistory, startHistory, stopHistory } from './history'
 
-/** as on a phone */
-export const MAX_ENTRIES = 10
+export { MAX_ENTRIES, configure, getConfig, launchTarget }
 
-/** how long a history move may take before we go on without its popstate */
-const POP_TIMEOUT_MS = 1000
+/** a second identical navigateTo this soon after the first, its page still on top, is the same tap */
+const SAME_TAP_MS = 1000
 
-export interface PageRecord {
-  key: number
-  route: string
-  /** the query text as it stood in the address */
-  search: string
-  query: Query
-  def: RouteDef
-  component: Component
-  hooks: PageHooks
-  title: Ref<string>
-  refreshing: Ref<boolean>
-  scrollTop: number
-  mounted: boolean
-  visible: boolean
-  closed: boolean
-  /** the page's scroll container while it is mounted */
-  body: HTMLElement | null
-}
-
-export interface PageEntry {
-  kind: 'page'
-  key: number
-  page: PageRecord
-}
-
-/** the root of the stack: the tab pages, each kept for the run once opened */
-export interface TabsEntry {
-  kind: 'tabs'
-  key: number
-  current: string
-  tabs: Record<string, PageRecord>
-}
-
-export type Entry = PageEntry | TabsEntry
-
-export interface RuntimeConfig {
-  routes: Map<string, RouteDef>
-  entry: string
-  tabBar: Component
-  app: AppObject
-}
-
-export const entries = shallowReactive<Entry[]>([])
-
-let config: RuntimeConfig | null = null
-// keys stay unique across reloads, so a history entry of an earlier run never matches one of ours
-let lastKey = Date.now()
 let chain: Promise<unknown> = Promise.resolve()
-let pendingPop: (() => void) | null = null
 let appVisible = true
-// a page driven by a test without a running stack
-let looseTop: PageRecord | null = null
-
-function report(e: unknown): void {
-  console.error(e)
-}
-
-export function emptyHooks(): PageHooks {
-  return {
-    load: [],
-    show: [],
-    ready: [],
-    hide: [],
-    unload: [],
-    reachBottom: [],
-    pullDownRefresh: [],
-    pageScroll: [],
-    backPress: [],
-    navigationBarButtonTap: [],
-  }
-}
-
-/** calls every handler; one that throws does not stop the others */
-function call<A extends unknown[]>(fns: ((...args: A) => unknown)[], ...args: A): unknown[] {
-  return fns.slice().map((fn) => {
-    try {
-      const r = fn(...args)
-      if (r instanceof Promise) r.catch(report)
-      return r
-    } catch (e) {
-      report(e)
-      return undefined
-    }
-  })
-}
-
-export function configure(c: RuntimeConfig): void {
-  config = c
-}
-
-export function getConfig(): RuntimeConfig | null {
-  return config
-}
-
-export function newRecord(def: RouteDef, parsed: Pick<ParsedUrl, 'search' | 'query'>, component: Component): PageRecord {
-  return markRaw({
-    key: ++lastKey,
-    route: def.path,
-    search: parsed.search,
-    query: parsed.query,
-    def,
-    component: markRaw(component),
-    hooks: emptyHooks(),
-    title: ref(def.title),
-    refreshing: ref(false),
-    scrollTop: 0,
-    mounted: false,
-    visible: false,
-    closed: false,
-    body: null,
-  })
-}
-
-function newPageEntry(def: RouteDef, parsed: ParsedUrl, component: Component): PageEntry {
-  const page = newRecord(def, parsed, component)
-  return { kind: 'page', key: page.key, page }
-}
-
-function newTabsEntry(current: string): TabsEntry {
-  return reactive({ kind: 'tabs', key: ++lastKey, current, tabs: {} }) as TabsEntry
-}
-
-export function recordOf(e: Entry | undefined): PageRecord | undefined {
-  if (!e) return undefined
-  return e.kind === 'page' ? e.page : e.tabs[e.current]
-}
-
-export function topRecord(): PageRecord | undefined {
-  return entries.length ? recordOf(entries[entries.length - 1]) : (looseTop ?? undefined)
-}
-
-export function isTop(rec: PageRecord): boolean {
-  return topRecord() === rec
-}
-
-export function setLooseTop(rec: PageRecord | null): void {
-  looseTop = rec
-}
-
-function allRecords(): PageRecord[] {
-  return entries.flatMap((e) => (e.kind === 'page' ? [e.page] : Object.values(e.tabs)))
-}
-
-// ---- page events, in the phone's order ----
-
-/** the page's first render is done: it loads and shows, and is ready a tick later */
-export function pageMounted(rec: PageRecord): void {
-  if (rec.mounted || rec.closed) return
-  rec.mounted = true
-  call(rec.hooks.load, { ...rec.query })
-  rec.visible = true
-  call(rec.hooks.show)
-  nextTick(() => {
-    if (!rec.closed) call(rec.hooks.ready)
-  })
-}
-
-export function showPage(rec: PageRecord | undefined): void {
-  if (!rec || !rec.mounted || rec.visible || rec.closed) return
-  rec.visible = true
-  call(rec.hooks.show)
-}
-
-export function hidePage(rec: PageRecord | undefined): void {
-  if (!rec || !rec.visible) return
-  rec.visible = false
-  call(rec.hooks.hide)
-}
-
-export function closePage(rec: PageRecord): void {
-  if (rec.closed) return
-  rec.closed = true
-  rec.visible = false
-  rec.refreshing.value = false
-  if (rec.mounted) call(rec.hooks.unload)
-}
-
-function closeEntry(e: Entry): void {
-  if (e.kind === 'page') closePage(e.page)
-  else Object.values(e.tabs).forEach(closePage)
-}
-
-export function firePullDown(rec: PageRecord): void {
-  // nobody listens: nothing will ever stop the spinner
-  if (!rec.hooks.pullDownRefresh.length) {
-    rec.refreshing.value = false
-    return
-  }
-  call(rec.hooks.pullDownRefresh)
-}
-
-export function fireReachBottom(rec: PageRecord): void {
-  call(rec.hooks.reachBottom)
-}
-
-export function firePageScroll(rec: PageRecord, scrollTop: number): void {
-  if (rec.hooks.pageScroll.length) call(rec.hooks.pageScroll, { scrollTop })
-}
-
-export function fireBarButton(rec: PageRecord, e: { index: number; text?: string }): void {
-  call(rec.hooks.navigationBarButtonTap, e)
-}
-
-/** true when the page keeps the user where they are */
-export function backPressed(rec: PageRecord | undefined, from: BackPressFrom): boolean {
-  if (!rec) return false
-  return call(rec.hooks.backPress, { from }).some((r) => r === true)
-}
+// the last navigateTo: an identical one while it opens (or just opened) is a double tap
+let lastOpen: { url: string; at: number; done: Promise<void>; key: number | null } | null = null
 
 // ---- one operation at a time ----
 
@@ -246,103 +65,7 @@ function attempt<T>(fn: () => Promise<T>): Promise<T> {
   }
 }
 
-// ---- history ----
-
-function stateOf(index: number): { key: number; index: number } {
-  return { key: entries[index].key, index }
-}
-
-function urlOf(e: Entry): string {
-  if (e.kind === 'tabs') return hashOf(e.current, e.tabs[e.current]?.search ?? '')
-  return hashOf(e.page.route, e.page.search)
-}
-
-function pushHistory(index: number): void {
-  history.pushState(stateOf(index), '', urlOf(entries[index]))
-}
-
-function replaceHistory(index: number): void {
-  history.replaceState(stateOf(index), '', urlOf(entries[index]))
-}
-
-/** moves through the history and waits for its popstate, which is then ours, not the user's */
-function historyGo(delta: number): Promise<void> {
-  if (!delta) return Promise.resolve()
-  return new Promise((resolve) => {
-    const done = (): void => {
-      clearTimeout(timer)
-      if (pendingPop === done) pendingPop = null
-      resolve()
-    }
-    const timer = setTimeout(done, POP_TIMEOUT_MS)
-    pendingPop = done
-    history.go(delta)
-  })
-}
-
-function onPopState(ev: PopStateEvent): void {
-  if (pendingPop) {
-    pendingPop()
-    return
-  }
-  const state = ev.state as { key?: unknown } | null
-  enqueue(() => handlePop(state)).catch(report)
-}
-
-async function handlePop(state: { key?: unknown } | null): Promise<void> {
-  const idx = entries.findIndex((e) => e.key === state?.key)
-  const top = entries.length - 1
-  if (idx >= 0 && idx < top) {
-    if (backPressed(topRecord(), 'backbutton')) {
-      // the page stays: put back the entries the browser stepped over
-      for (let i = idx + 1; i <= top; i++) pushHistory(i)
-      return
-    }
-    await popTo(idx)
-    // a navigation queued before this pop may have moved the browser on: show our top
-    if ((history.state as { key?: unknown } | null)?.key !== entries[idx].key) replaceHistory(idx)
-    return
-  }
-  if (idx === top) return
-  // a reload's leftovers, the forward button or an edited address
-  await openAddress(location.hash)
-}
-
-function addressOf(hash: string): ParsedUrl {
-  return parseUrl(hash.replace(/^#/, ''))
-}
-
-async function openAddress(hash: string): Promise<void> {
-  const cfg = requireConfig('open')
-  const parsed = addressOf(hash)
-  const def = cfg.routes.get(parsed.path)
-  const top = entries.length - 1
-  if (!def) {
-    replaceHistory(top)
-    return
-  }
-  if (def.tab) {
-    await showTab(def.path, false)
-    return
-  }
-  const entry = newPageEntry(def, parsed, await def.load())
-  if (entries.length >= MAX_ENTRIES) {
-    closeEntry(entries[top])
-    entries.splice(top, 1, entry)
-  } else {
-    hidePage(topRecord())
-    entries.push(entry)
-  }
-  replaceHistory(entries.length - 1)
-  await nextTick()
-}
-
 // ---- stack changes ----
-
-function requireConfig(op: string): RuntimeConfig {
-  if (!config) throw new NavigationError(`${op}:fail app not started`)
-  return config
-}
 
 function routeOf(url: string, op: string): { def: RouteDef; parsed: ParsedUrl } {
   const cfg = requireConfig(op)
@@ -398,20 +121,39 @@ async function goBack(delta: number, from: BackPressFrom): Promise<void> {
   if (backPressed(topRecord(), from)) return
   await historyGo(-n)
   await popTo(depth - n)
+  claimHistory(depth - n)
+}
+
+function isDoubleTap(url: string): boolean {
+  if (!lastOpen || lastOpen.url !== url) return false
+  // still opening
+  if (lastOpen.key === null) return true
+  const top = entries[entries.length - 1]
+  return top?.key === lastOpen.key && Date.now() - lastOpen.at < SAME_TAP_MS
 }
 
 export function navigateTo(url: string): Promise<void> {
   return attempt(() => {
     const { def, parsed } = routeOf(url, 'navigateTo')
     if (def.tab) throw new NavigationError('navigateTo:fail can not navigateTo a tabbar page')
-    return enqueue(async () => {
+    const address = def.path + '?' + parsed.search
+    if (isDoubleTap(address)) return lastOpen!.done
+    const open: NonNullable<typeof lastOpen> = { url: address, at: Date.now(), key: null, done: Promise.resolve() }
+    open.done = enqueue(async () => {
       if (entries.length >= MAX_ENTRIES) throw new NavigationError('navigateTo:fail webview count limit exceed')
       const entry = newPageEntry(def, parsed, await def.load())
       hidePage(topRecord())
       entries.push(entry)
       pushHistory(entries.length - 1)
+      open.key = entry.key
       await nextTick()
     })
+    lastOpen = open
+    // a refused or failed opening is no tap to guard against
+    open.done.catch(() => {
+      if (lastOpen === open) lastOpen = null
+    })
+    return open.done
   })
 }
 
@@ -484,6 +226,7 @@ export function getCurrentPages(): { route: string; options: Record<string, stri
 }
 
 function lookup(path: string): RouteDef | undefined {
+  const config = getConfig()
   if (!config || typeof path !== 'string') return undefined
   return config.routes.get(normalizePath(path.split('?')[0]))
 }
@@ -501,7 +244,8 @@ export function isTabPage(path: string): boolean {
 export function stopPullDownRefresh(): void {
   // a covered page whose answer arrived late must not keep spinning either
   for (const rec of allRecords()) rec.refreshing.value = false
-  if (looseTop) looseTop.refreshing.value = false
+  const loose = getLooseTop()
+  if (loose) loose.refreshing.value = false
 }
 
 export function startPullDownRefresh(): void {
@@ -516,13 +260,6 @@ export function setNavigationBarTitle(title: string): void {
   if (rec) rec.title.value = String(title ?? '')
 }
 
-export function scrollPage(rec: PageRecord | undefined, scrollTop: number): void {
-  if (!rec) return
-  const top = Math.max(0, Number(scrollTop) || 0)
-  rec.scrollTop = top
-  if (rec.body) rec.body.scrollTop = top
-}
-
 export function pageScrollTo(scrollTop: number): void {
   scrollPage(topRecord(), scrollTop)
 }
@@ -531,7 +268,7 @@ export function pageScrollTo(scrollTop: number): void {
 
 function callApp(name: 'onShow' | 'onHide'): void {
   try {
-    config?.app[name]?.()
+    getConfig()?.app[name]?.()
   } catch (e) {
     report(e)
   }
@@ -550,23 +287,17 @@ function onVisibility(): void {
   }
 }
 
-/** what the address asks for at start, or nothing when it names no page */
-export function launchTarget(hash: string): { def: RouteDef; parsed: ParsedUrl } | null {
-  const parsed = addressOf(hash)
-  const def = config?.routes.get(parsed.path)
-  return def ? { def, parsed } : null
-}
-
 export function listen(): void {
-  window.addEventListener('popstate', onPopState)
+  listenHistory({ enqueue, popTo, showTab })
   document.addEventListener('visibilitychange', onVisibility)
   appVisible = document.visibilityState !== 'hidden'
 }
 
 /** builds the first entries: the tab host, and above it the page the address names */
-export function openFirst(target: { def: RouteDef; parsed: ParsedUrl } | null): Promise<void> {
+export function openFirst(target: ReturnType<typeof launchTarget>): Promise<void> {
   return enqueue(async () => {
     const cfg = requireConfig('start')
+    const floor = keyFloor()
     const shown = target ?? { def: cfg.routes.get(cfg.entry), parsed: { path: cfg.entry, search: '', query: {} } }
     if (!shown.def) throw new NavigationError(`start:fail page "${cfg.entry}" is not found`)
     const { def, parsed } = shown
@@ -574,22 +305,17 @@ export function openFirst(target: { def: RouteDef; parsed: ParsedUrl } | null): 
     if (def.tab) root.tabs[def.path] = newRecord(def, parsed, await def.load())
     const page = def.tab ? null : newPageEntry(def, parsed, await def.load())
     entries.splice(0, entries.length, root)
-    replaceHistory(0)
-    if (page) {
-      entries.push(page)
-      pushHistory(1)
-    }
+    if (page) entries.push(page)
+    startHistory(floor)
     await nextTick()
   })
 }
 
 /** forgets the running stack (a new start, or the end of a test) */
 export function reset(): void {
-  window.removeEventListener('popstate', onPopState)
+  stopHistory()
   document.removeEventListener('visibilitychange', onVisibility)
-  entries.splice(0)
-  config = null
+  clearRecords()
   chain = Promise.resolve()
-  pendingPop = null
-  looseTop = null
+  lastOpen = null
 }

@@ -15,7 +15,7 @@ import {
   setLooseTop,
   showPage,
   type PageRecord,
-} from './stack'
+} from './records'
 import type { BackPressFrom, Query, RouteDef } from './types'
 
 export interface HostedPage<T> {

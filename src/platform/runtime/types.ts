@@ -29,6 +29,8 @@ export interface RouteDef {
   /** the page's file is not written yet: a stand-in with a plain title bar opens instead */
   placeholder?: boolean
   load: () => Promise<Component>
+  /** the page's first request, sent alongside its chunk when the app opens at this page */
+  first?: (query: Query) => void
 }
 
 export type Query = Record<string, string>

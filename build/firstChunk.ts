@@ -1,0 +1,94 @@
+// index.html learns, from the build's chunk graph, which files each page needs, and a small
+// inline script asks for the page its address names while the entry is still loading.
+import { readFileSync } from 'node:fs'
+import type { Plugin } from 'vite'
+
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  isEntry: boolean
+  isDynamicEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+type Bundle = Record<string, ChunkLike | { type: 'asset' }>
+
+/** page path -> the page's own JS and CSS and what it imports, the entry left out */
+export function pageFiles(bundle: Bundle): Record<string, string[]> {
+  const chunks = new Map<string, ChunkLike>()
+  for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item)
+  const entry = [...chunks.values()].find((c) => c.isEntry)
+  const pages: Record<string, string[]> = {}
+  for (const chunk of chunks.values()) {
+    const page = chunk.isDynamicEntry && chunk.facadeModuleId?.match(/\/src\/(pages\/.+)\.vue$/)?.[1]
+    if (!page) continue
+    const files = new Set<string>()
+    const walk = (c: ChunkLike) => {
+      if (c === entry || files.has(c.fileName)) return
+      files.add(c.fileName)
+      for (const css of c.viteMetadata?.importedCss ?? []) files.add(css)
+      for (const dep of c.imports) {
+        const next = chunks.get(dep)
+        if (next) walk(next)
+      }
+    }
+    walk(chunk)
+    pages[page] = [...files]
+  }
+  return pages
+}
+
+/**
+ * The inline script: files listed once, each page as indices into that list. It asks for
+ * the page the address names at once (its CSS blocking the first render, as the entry's
+ * does) and leaves `__preloadPage` behind, with which the app asks for a page's scripts
+ * when it opens one later (Vite's own preload then only handles the CSS).
+ */
+export function preloadScript(pages: Record<string, string[]>, entryPage: string): string {
+  const files: string[] = []
+  const index = new Map<string, number>()
+  const map: Record<string, number[]> = {}
+  for (const [page, list] of Object.entries(pages)) {
+    map[page] = list.map((f) => {
+      if (!index.has(f)) index.set(f, files.push(f) - 1)
+      return index.get(f) as number
+    })
+  }
+  return (
+    `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(map)},d={};` +
+    `function p(page,css){(m[page]||[]).forEach(function(i){var n=f[i],s=/\\.css$/.test(n);if(d[n]||(s&&!css))return;d[n]=1;` +
+    `var l=document.createElement('link');if(s){l.rel='stylesheet';l.setAttribute('blocking','render')}else{l.rel='modulepreload';l.crossOrigin=''}` +
+    `l.href=new URL('./'+n,document.baseURI).href;document.head.appendChild(l)})}` +
+    `window.__preloadPage=function(page){p(page,false)};` +
+    `p(location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryPage)},true)})()`
+  )
+}
+
+export function firstChunkPreload(entryPage: string): Plugin {
+  return {
+    name: 'first-chunk-preload',
+    apply: 'build',
+    // scripts a page imports are asked for from the map above, not from lists in the entry;
+    // browsers without modulepreload are not among ours
+    config: () => ({
+      build: { modulePreload: { polyfill: false, resolveDependencies: (_file: string, deps: string[]) => deps.filter((d) => d.endsWith('.css')) } },
+    }),
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return
+        const script = preloadScript(pageFiles(ctx.bundle as unknown as Bundle), entryPage)
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}
+
+/** the route table's entry page, read from its source so the two never differ */
+export function entryPageOf(file: string): string {
+  const found = readFileSync(file, 'utf8').match(/export const entryPage = '([^']+)'/)
+  if (!found) throw new Error(`${file} names no entryPage`)
+  return found[1]
+}

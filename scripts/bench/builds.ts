@@ -1,0 +1,25 @@
+// The builds the benchmark measures: the app as `npm start` builds it, and the two floors.
+import { execFileSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+const root = fileURLToPath(new URL('../../', import.meta.url))
+
+export function buildApp(outDir: string): void {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--manifest'], { cwd: root, stdio: 'inherit', env: { ...process.env, OUT_DIR: outDir } })
+}
+
+/** floor a (Vue alone) or b (with seven Vant components), from bench/floors/ */
+export async function buildFloor(name: 'a' | 'b', outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: root + 'bench/floors',
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue()],
+    resolve: { alias: { 'floor-app': root + `bench/floors/${name}/App.vue` } },
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    build: { outDir, emptyOutDir: true, manifest: true, reportCompressedSize: false },
+  })
+}

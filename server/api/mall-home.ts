@@ -1,0 +1,26 @@
+// The mall tab's storefront: carousel banners, channel tiles and the category tabs, which
+// are the first level of the mall's category tree.
+import type { Api } from '../api.ts'
+import { topCategories } from '../mall.ts'
+
+interface MallBanner {
+  f_Id: number
+  middlePicture: string
+  firstTitle: string
+  secondTitle: string
+  linkType: string
+  linkUrl: string
+}
+
+declare module '../world.ts' {
+  interface Fixtures {
+    'mall-home': { miniBannerNew: MallBanner[]; miniChannel: MallBanner[] }
+  }
+}
+
+export default function (api: Api) {
+  api.post('Banner/GetZYHomeInfo', (ctx) => ({
+    ...ctx.fixtures['mall-home'],
+    homeCate: topCategories().map((c) => ({ f_Id: c.id, f_Name: c.name })),
+  }))
+}

@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { fakeApi, ok, refused, settle } from '@/test/fakes'
+
+const opened = vi.hoisted(() => [] as string[])
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/runtime', () => ({
+  navigateTo: async (url: string) => void opened.push(url),
+  getCurrentPages: () => [],
+  redirectTo: async () => undefined,
+  stopPullDownRefresh: () => undefined,
+}))
+vi.mock('@/platform/ui', () => ({
+  showToast: (t: { title: string }) => void toasts.push(t.title),
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+}))
+
+const { isTk, isTkLoginPage, isTkMine, goLogin, univerifyLoign } = await import('./gate')
+const { useStore } = await import('@/store')
+const { simControl } = await import('@/platform/native')
+const { bus } = await import('@/util/bus')
+
+type Who = 'out' | 'member' | 'promoter'
+function as(who: Who, marker = 'xxx') {
+  const store = useStore()
+  store.hasLogin = who !== 'out'
+  store.userInfo = { userinfo: {}, tkinfo: who === 'promoter' ? { istk: true } : {} }
+  store.univerifyErrorMsg = marker
+}
+const oneTapStarted = () => simControl().calls.some((c) => c.op === 'login.univerify')
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  opened.length = 0
+  toasts.length = 0
+  simControl().calls.length = 0
+  simControl().answer('login.univerify', undefined)
+})
+
+describe('the member gate', () => {
+  it.each<[string, () => boolean, Who, string, boolean, string[], boolean]>([
+    ['full gate, logged out, marker set', () => isTk(), 'out', 'xxx', false, ['/pages/login/login'], false],
+    ['full gate, logged out, marker empty', () => isTk(), 'out', '', false, [], true],
+    ['full gate, member without istk', () => isTk(), 'member', 'xxx', false, ['/pages/mine/applykoulin'], false],
+    ['full gate, promoter', () => isTk(), 'promoter', 'xxx', true, [], false],
+    ['share form, logged out', () => isTk('share'), 'out', '', false, ['/pages/mine/applykoulin'], false],
+    ['share form, promoter', () => isTk('share'), 'promoter', '', true, [], false],
+    ['login-page form, logged out, marker empty', () => isTkLoginPage(), 'out', '', false, ['/pages/login/login'], false],
+    ['login-page form, member', () => isTkLoginPage(), 'member', '', false, ['/pages/mine/applykoulin'], false],
+    ['member-centre form, member, open destination', () => isTkMine('/pages/mine/collect'), 'member', 'xxx', true, [], false],
+    ['member-centre form, member, gated destination', () => isTkMine('/pages/mine/withdrawal'), 'member', 'xxx', false, ['/pages/mine/applykoulin'], false],
+    ['member-centre form, logged out', () => isTkMine('/pages/mine/collect'), 'out', 'xxx', false, ['/pages/login/login'], false],
+  ])('%s', async (_name, gate, who, marker, answer, pages, oneTap) => {
+    fakeApi(refused(20001, 'x'))
+    as(who, marker)
+    expect(gate()).toBe(answer)
+    await settle()
+    expect(opened).toEqual(pages)
+    expect(oneTapStarted()).toBe(oneTap)
+  })
+
+  it('goLogin opens the SMS login page once the pre-login has answered', () => {
+    as('out', 'xxx')
+    goLogin()
+    expect(opened).toEqual(['/pages/login/login'])
+  })
+})
+
+describe('one-tap login', () => {
+  it('posts the exact request, stores the token and raises getPhoneNums', async () => {
+    localStorage.setItem('token', '"old-token"')
+    localStorage.setItem('clientType', '2')
+    localStorage.setItem('clientid', '"cid-1"')
+    localStorage.setItem('deviceId', '"dev-1"')
+    const api = fakeApi(ok({ token: 'token-promoter' }))
+    const heard = vi.fn()
+    bus.on('getPhoneNums', heard)
+    await univerifyLoign()
+    expect(api.sent[0].url).toMatch(/\/api\/Login\/OneKeyLogin$/)
+    expect(api.sent[0].headers.token).toBe('old-token')
+    expect(api.sent[0].body).toEqual({
+      head: { clientType: 1, clientSID: '', userPid: '', userToken: '', clientVersion: '' },
+      body: {
+        commonData: { StringValue1: 'sim-openid', StringValue2: 'sim-access-token', stringValue4: 'cid-1', stringValue5: 'dev-1', stringvalue3: 'czx' },
+      },
+    })
+    expect(JSON.parse(localStorage.getItem('token')!)).toBe('token-promoter')
+    expect(localStorage.getItem('autoLogin')).toBe('true')
+    expect(toasts).toEqual(['登录成功'])
+    expect(heard).toHaveBeenCalledOnce()
+    expect(simControl().calls.map((c) => c.op)).toEqual(['login.univerify', 'login.closeUniverify'])
+    bus.off('getPhoneNums')
+  })
+
+  it.each([
+    [30002, ['login.univerify', 'login.closeUniverify'], ['/pages/login/login']],
+    ['30005', ['login.univerify'], ['/pages/login/login']],
+    [30003, ['login.univerify'], []],
+  ])('failure code %j', async (code, ops, pages) => {
+    const api = fakeApi(ok({}))
+    simControl().answer('login.univerify', { error: { code, message: 'x' } })
+    await univerifyLoign()
+    await settle()
+    expect(simControl().calls.map((c) => c.op)).toEqual(ops)
+    expect(opened).toEqual(pages)
+    expect(api.sent).toEqual([])
+  })
+
+  it.each([
+    ['a refusal shows its msg', refused(20001, '运营商校验失败'), '运营商校验失败'],
+    ['no answer shows 网络出错', 'network-down' as const, '网络出错'],
+  ])('%s and keeps the token', async (_n, reply, message) => {
+    localStorage.setItem('token', '"old-token"')
+    fakeApi(reply)
+    await univerifyLoign()
+    expect(toasts).toEqual([message])
+    expect(localStorage.getItem('token')).toBe('"old-token"')
+  })
+})

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { freshAxes, openOthers, quantityBounds, restrictOther } from './specs'
+
+describe('quantity bounds', () => {
+  it.each([
+    // f_Minimum, f_LimitCount, f_Multiples, f_Inventory -> min, max, step, start
+    ['no limit allows 1, not unlimited', 0, 0, 0, 50, { min: 1, max: 1, step: 1, start: 1 }],
+    ['the stock caps a higher limit', 1, 5, 1, 3, { min: 1, max: 3, step: 1, start: 1 }],
+    ['a limit under the stock stays', 1, 5, 1, 8, { min: 1, max: 5, step: 1, start: 1 }],
+    ['minimum and multiples of 2', 2, 10, 2, 99, { min: 2, max: 10, step: 2, start: 2 }],
+    ['empty texts fall back to 1', '', '', '', '', { min: 1, max: 1, step: 1, start: 1 }],
+    ['texts as numbers', '3', '6', '3', '20', { min: 3, max: 6, step: 3, start: 3 }],
+    ['sold out caps at 0', 1, 5, 1, 0, { min: 1, max: 0, step: 1, start: 1 }],
+  ])('%s', (_, f_Minimum, f_LimitCount, f_Multiples, f_Inventory, want) => {
+    expect(quantityBounds({ f_Minimum, f_LimitCount, f_Multiples, f_Inventory })).toEqual(want)
+  })
+})
+
+const axes = () =>
+  freshAxes([
+    { spename: '颜色', specolum: 'f_Spe1', spevalueList: [{ speame: '黑' }, { speame: '银' }, { speame: '蓝' }], skuIndex: 0 },
+    { spename: '版本', specolum: 'f_Spe2', spevalueList: [{ speame: '128G' }, { speame: '256G' }], skuIndex: 0 },
+  ] as never)
+
+const open = (list: ReturnType<typeof axes>, a: number) => list[a].spevalueList.filter((v) => v.canSelect).map((v) => v.speame)
+
+describe('the combination restriction', () => {
+  it('starts with nothing chosen and every value open', () => {
+    const list = axes()
+    expect(list.map((a) => a.skuIndex)).toEqual([-1, -1])
+    expect(open(list, 0)).toEqual(['黑', '银', '蓝'])
+  })
+
+  it.each([
+    ['a first-axis value keeps the second-axis values named as f_Spe2', 0, [{ f_Spe1: '黑', f_Spe2: '256G' }], 1, ['256G']],
+    ['a second-axis value restricts the first axis by f_Spe1', 1, [{ f_Spe1: '黑', f_Spe2: '128G' }, { f_Spe1: '蓝', f_Spe2: '128G' }], 0, ['黑', '蓝']],
+    ['an empty combination list greys the whole other axis', 0, [], 1, []],
+  ])('%s', (_, chosen, combos, other, want) => {
+    const list = axes()
+    restrictOther(list, chosen, combos)
+    expect(open(list, other)).toEqual(want)
+    // the tapped axis itself never changes
+    expect(open(list, chosen)).toEqual(list[chosen].spevalueList.map((v) => v.speame))
+  })
+
+  it('a cleared choice opens the other axes again', () => {
+    const list = axes()
+    restrictOther(list, 0, [])
+    openOthers(list, 0)
+    expect(open(list, 1)).toEqual(['128G', '256G'])
+  })
+
+  it('a third axis is never restricted', () => {
+    const list = freshAxes([...axes(), { spename: '套餐', specolum: 'f_Spe3', spevalueList: [{ speame: 'A' }], skuIndex: 0 }] as never)
+    restrictOther(list, 1, [])
+    expect(open(list, 0)).toEqual([])
+    expect(open(list, 2)).toEqual(['A'])
+  })
+})

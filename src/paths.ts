@@ -1,0 +1,23 @@
+// Page paths that code opens by name. No imports, so every layer can share it.
+export const HOME_TAB = '/pages/index/index'
+export const MINE_TAB = '/pages/mine/index'
+export const SUCAI_TAB = '/pages/sucai/index'
+export const SCHOOL_TAB = '/pages/schoolbusiness/index'
+export const MALL_TAB = '/pages/self_support/index'
+export const LOGIN = '/pages/login/login'
+export const BINDPHONE = '/pages/login/bindphone'
+export const INVITATION = '/pages/login/invitation'
+/** promoter registration */
+export const APPLY_PROMOTER = '/pages/mine/applykoulin'
+export const WEBVIEW = '/pages/webview/webview'
+export const PRODUCT_INFO = '/pages/product/productInfo'
+export const TAOBAO_DETAIL = '/pages/product/taoinfo'
+/** the outside-platform product poster */
+export const PRODUCT_POSTER = '/pages/share_product_poster/zq_share_product_poster'
+export const CART = '/pages/cart/cart'
+export const ORDER_SURE = '/pages/order/order_sure'
+/** the self-run product poster */
+export const MALL_POSTER = '/pages/share_product_poster/share_product_poster'
+export const MALL_PRODUCT_LIST = '/pages/proprietary/product'
+/** the catalogue search page */
+export const SEARCH = '/pages/dianshangsearch/index'

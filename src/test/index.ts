@@ -1,0 +1,22 @@
+// The unit-test kit: see README.md.
+import { afterEach, beforeEach } from 'vitest'
+import { nav, routesReady } from './nav'
+import { ui } from './ui'
+import { bridge } from './bridge'
+import { closePages } from './page'
+
+export * from './api'
+export { nav, type NavOp, type Opened } from './nav'
+export { ui } from './ui'
+export { bridge } from './bridge'
+export { openPage, closePages, type OpenOptions } from './page'
+export { settle } from './settle'
+
+// each test starts with empty recorders and no page left open
+beforeEach(async () => {
+  await routesReady
+  nav.reset()
+  ui.reset()
+  bridge.reset()
+})
+afterEach(() => closePages())

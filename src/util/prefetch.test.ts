@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeApi, ok, refused, settle } from '@/test/fakes'
+
+const ui = vi.hoisted(() => ({ toasts: [] as string[], loading: 0, hidden: 0 }))
+vi.mock('@/platform/ui', () => ({
+  showToast: (t: { title: string }) => ui.toasts.push(t.title),
+  showLoading: () => ui.loading++,
+  hideLoading: () => ui.hidden++,
+  showModal: async () => ({ confirm: true, cancel: false }),
+}))
+vi.mock('@/platform/runtime', () => ({
+  getCurrentPages: () => [{ route: 'pages/product/taoinfo', options: {} }],
+  redirectTo: async () => undefined,
+  stopPullDownRefresh: () => undefined,
+}))
+
+const { post, prefetch } = await import('./request')
+
+beforeEach(() => {
+  localStorage.clear()
+  ui.toasts.length = 0
+  ui.loading = ui.hidden = 0
+})
+
+describe("a page's first request sent ahead of it", () => {
+  it("is taken by the page's own identical call: one request, the page's indicator around it", async () => {
+    const api = fakeApi(ok({ productId: '1' }))
+    prefetch('TbkApi/ProductDetail', { searchKey: '1' })
+    expect(api.sent).toHaveLength(1)
+    await expect(post('TbkApi/ProductDetail', { searchKey: '1' }, true)).resolves.toEqual({ productId: '1' })
+    expect(api.sent).toHaveLength(1)
+    expect([ui.loading, ui.hidden]).toEqual([1, 1])
+    // taken once: the next load (a retry, a pull-down) asks the server again
+    await post('TbkApi/ProductDetail', { searchKey: '1' })
+    expect(api.sent).toHaveLength(2)
+  })
+
+  it("brings a refusal to the page's call with the page's toast, shown once", async () => {
+    fakeApi(refused(20001, '商品已下架'))
+    prefetch('TbkApi/ProductDetail', { searchKey: '2' })
+    await settle()
+    expect(ui.toasts).toEqual([])
+    await expect(post('TbkApi/ProductDetail', { searchKey: '2' })).rejects.toMatchObject({ errorCode: 20001 })
+    await settle()
+    expect(ui.toasts).toEqual(['商品已下架'])
+  })
+
+  it('is not used for another body, nor once the token has changed', async () => {
+    const api = fakeApi(ok({}))
+    prefetch('TbkApi/ProductDetail', { searchKey: '3' })
+    await post('TbkApi/ProductDetail', { searchKey: '4' })
+    localStorage.setItem('token', JSON.stringify('token-member'))
+    await post('TbkApi/ProductDetail', { searchKey: '3' })
+    expect(api.sent.map((r) => [(r.body as { body: { searchKey: string } }).body.searchKey, r.headers.token])).toEqual([
+      ['3', ''],
+      ['4', ''],
+      ['3', 'token-member'],
+    ])
+  })
+})
