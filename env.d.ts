@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_IMG_BASE_URL?: string
   readonly VITE_NATIVE?: 'web' | 'sim'
   readonly VITE_TAOBAO_APP_KEY?: string
+  readonly VITE_ADDRESS_HOST?: string
   readonly VITE_ADDRESS_CLIENT_ID?: string
   readonly VITE_ADDRESS_CLIENT_SECRET?: string
 }

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, nativeCalls, pullDown, reachBottom, storageOf } from './kit'
+import { test, expect, open, nativeCalls, pullDown, reachBottom, storageOf, SEEN_ADVERT } from './kit'
 
 const home = (page: Page) => page.locator('.app-page[data-route="pages/index/index"]')
 const top = (page: Page) => page.locator('.app-page-top')
 const route = (page: Page) => top(page).getAttribute('data-route')
 const bodyOf = (r: { envelope: { body?: unknown } }) => r.envelope.body
 const indexes = (rs: { envelope: { body?: unknown } }[]) => rs.map((r) => (bodyOf(r) as { pageModel: { index: number } }).pageModel.index)
-/** the advert of the fixtures has been seen: the dialog stays shut */
-const seen = { homeAdvId: 527 }
+/** the advert of the fixtures has been seen (the kit's default too): the dialog stays shut */
+const seen = SEEN_ADVERT
 
 async function emit(page: Page, event: string, payload: unknown): Promise<void> {
   await page.evaluate(([e, p]) => (window as unknown as { __native: { emit(e: string, p: unknown): void } }).__native.emit(e as string, p), [event, payload] as const)
@@ -99,7 +99,7 @@ test.describe('home page', () => {
   })
 
   test('the advert opens once per advert, also across a restart', async ({ page, stand }) => {
-    await open(page, '', { as: 'promoter' })
+    await open(page, '', { as: 'promoter', storage: { homeAdvId: '' } })
     const dialog = page.locator('.adv-dialog:not(.is-closed)')
     await expect(dialog.locator('img')).toHaveAttribute('src', '/img/home-adv.png')
     expect(await storageOf(page, 'homeAdvId')).toBe(527)

@@ -62,8 +62,11 @@ export class Stand {
 }
 
 /** opens the app at a page address (hash route), optionally logged in as one of the known members */
+/** the home advert of the fixtures, marked as seen so its dialog does not cover the app; a test that wants it gives homeAdvId '' */
+export const SEEN_ADVERT = { homeAdvId: 527 }
+
 export async function open(page: Page, route = '', opts: { as?: keyof typeof members; storage?: Record<string, unknown> } = {}): Promise<void> {
-  const storage: Record<string, unknown> = { ...(opts.storage ?? {}) }
+  const storage: Record<string, unknown> = { ...SEEN_ADVERT, ...(opts.storage ?? {}) }
   if (opts.as) storage.token = members[opts.as].token
   if (Object.keys(storage).length) {
     await page.addInitScript((items) => {

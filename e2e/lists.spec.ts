@@ -181,3 +181,36 @@ test.describe('the mall panel price bounds', () => {
     })
   }
 })
+
+test.describe('a long list', () => {
+  test('1,000 rows hold at most 600 elements, and the place in the list survives a visit to a card', async ({ page }) => {
+    const row = (i: number) => ({ productId: String(9000 + i), productTitle: `长列表商品${i}`, productHeadImage: `/img/product-${(i % 6) + 1}.png`, salesPrice: 9.9, shopName: '店' })
+    await page.route('**/api/TbkApi/ProductList', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}').body
+      const rows = body.pageModel.index === 1 ? Array.from({ length: 1000 }, (_, i) => row(i)) : []
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ head: { errorCode: 10000, msg: '' }, body: rows }) })
+    })
+    await open(page, 'pages/dianshang/taobao')
+    await rowsIs(page, 1000)
+    const elements = () => list(page).evaluate((el) => el.querySelectorAll('*').length)
+    expect(await elements()).toBeLessThanOrEqual(600)
+
+    const body = top(page).locator('.app-page-body')
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+    await page.waitForTimeout(300)
+    expect(await elements()).toBeLessThanOrEqual(600)
+    const card = list(page).locator('.catalogue-card').nth(3)
+    const title = (await card.locator('.product-card__title').textContent())!.trim()
+    // pinned by its title: the rows drawn change as the list scrolls
+    const same = list(page).locator('.catalogue-card', { hasText: title })
+    await same.scrollIntoViewIfNeeded()
+    await page.waitForTimeout(200)
+    const at = await body.evaluate((el) => el.scrollTop)
+    await same.click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/product/taoinfo')
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/dianshang/taobao')
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(at)
+    await expect(list(page).getByText(title, { exact: true })).toBeInViewport()
+  })
+})

@@ -273,7 +273,9 @@ function fromBody(raw: unknown) {
   } catch {
     return { head: {}, body: {}, rawBody: undefined, logged: text as unknown }
   }
-  const rawBody = isRecord(parsed) ? parsed.body : undefined
+  // an outside service's plain JSON (no head, no body) is its own body
+  const plainJson = isRecord(parsed) && !('head' in parsed) && !('body' in parsed)
+  const rawBody = isRecord(parsed) ? (plainJson ? parsed : parsed.body) : undefined
   return { head: recordOf(isRecord(parsed) ? parsed.head : undefined), body: recordOf(rawBody), rawBody, logged: parsed }
 }
 

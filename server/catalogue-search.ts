@@ -21,10 +21,10 @@ export function inCategory(position: number, categoryId: string): boolean {
 }
 
 type By = (r: Row) => number
-const byPrice: By = (r) => r.product.salesPrice
+const byPrice: By = (r) => Number(r.product.salesPrice)
 const bySales: By = (r) => r.sales
 const byRate: By = (r) => r.rate
-const byCommission: By = (r) => r.product.promotionPrice
+const byCommission: By = (r) => Number(r.product.promotionPrice)
 const byDiscount: By = (r) => r.discount
 
 export interface Order {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from './app.ts'
 import { findProduct, mallProducts, yuanText, type MallProduct } from './mall.ts'

@@ -5,7 +5,8 @@
 //
 // The cart lines are member state `mallCart` (registered by api/mall-cart.ts, which also
 // answers ProductCart/PostCartNum and ProductCart/PostAddCart1); other families read and
-// change them with the functions below.
+// change them with the functions below. The category tree is the category page's
+// (api/home-category.ts); a tagged list shows a mall product through `tagRow`.
 import { hash } from './hash.ts'
 import { matches } from './catalogue-search.ts'
 import { categoryTree, type CateNode } from './api/home-category.ts'
@@ -297,6 +298,26 @@ export function productRow(p: MallProduct) {
     f_Price: yuan(lowest),
     f_OriginalPrice: yuan(p.originalFen),
     f_Commission: commissionOut(p.commissionFen),
+  }
+}
+
+/** a product as a row of the tagged lists (`tagProduct`), so a tag lists what the product page shows */
+export function tagRow(p: MallProduct) {
+  const row = productRow(p)
+  return {
+    p_id: p.id,
+    p_goodid: String(p.id),
+    p_goodtype: 1,
+    p_goodname: p.name,
+    p_goodimg: p.header,
+    p_description: p.description,
+    p_yprice: row.f_OriginalPrice,
+    p_goodprice: row.f_Price,
+    p_coupon: 0,
+    p_commission: row.f_Commission,
+    p_linkurl: `/pages/product/productInfo?id=${p.id}`,
+    p_yqamount: p.sales,
+    p_syamount: inventoryOf(p),
   }
 }
 

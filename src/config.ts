@@ -23,9 +23,10 @@ export const config = {
   chatGroupId: env.VITE_CHAT_GROUP_ID || '8f2e6c1a9b3d4e5f60718293a4b5c6d7',
   /** Taobao's commerce plugin: the app key of the account binding */
   taobaoAppKey: env.VITE_TAOBAO_APP_KEY || '33845217',
-  /** the address-recognition service's client credentials */
-  addressClientId: env.VITE_ADDRESS_CLIENT_ID || 'czx-address-client',
-  addressClientSecret: env.VITE_ADDRESS_CLIENT_SECRET || 'czx-address-secret',
+  /** the address-recognition service: its host, and the client credentials it issued (build settings only) */
+  addressHost: (env.VITE_ADDRESS_HOST || appOrigin() + '/api/nlp').replace(/\/+$/, ''),
+  addressClientId: env.VITE_ADDRESS_CLIENT_ID || '',
+  addressClientSecret: env.VITE_ADDRESS_CLIENT_SECRET || '',
   /** the mentor WeChat ids shown when the member has none */
   mentorWechatIds: (env.VITE_MENTOR_WECHAT_IDS || 'czx_mentor01').split(','),
   /** Taobao's OAuth authorisation endpoint and the fixed state of the account binding */

@@ -1,7 +1,7 @@
 // The channel page's list at several depths, in Playwright on Debian's Chromium: elements,
 // heap, the time from reaching the end to the new rows painted at 4x CPU slowdown, and the
 // long tasks while scrolling.
-import { chromium, type Page } from 'playwright'
+import { chromium, type Page } from '@playwright/test'
 
 export interface ListPoint {
   pages: number

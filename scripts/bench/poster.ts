@@ -2,16 +2,17 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { chromium } from 'playwright'
-import { buildServer } from '../../server/app.ts'
+import { chromium } from '@playwright/test'
 
 export interface PosterResult {
   text: string
 }
 
-const PORT = 8193
-
-export async function measurePoster(opts: { root: string; chromePath: string }): Promise<PosterResult> {
+export async function measurePoster(opts: {
+  root: string
+  chromePath: string
+  serve(dir: string): Promise<{ server: { close(): Promise<unknown> }; port: number }>
+}): Promise<PosterResult> {
   if (!existsSync(opts.root + 'src/util/poster/render.ts')) return { text: 'not measured: there is no poster engine (src/util/poster) yet.' }
   const outDir = opts.root + '.out/bench/poster'
   try {
@@ -26,12 +27,11 @@ export async function measurePoster(opts: { root: string; chromePath: string }):
   } catch (e) {
     return { text: `not measured: the poster fixture does not build against src/util/poster (${e instanceof Error ? e.message.split('\n')[0] : e}).` }
   }
-  const server = buildServer({ distDir: outDir })
-  await server.listen({ host: '127.0.0.1', port: PORT })
+  const { server, port } = await opts.serve(outDir)
   const browser = await chromium.launch({ executablePath: opts.chromePath, args: ['--disable-gpu'] })
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
-    await page.goto(`http://127.0.0.1:${PORT}/`)
+    await page.goto(`http://127.0.0.1:${port}/`)
     const r = (await page.waitForFunction(() => (window as unknown as { __poster?: unknown }).__poster, null, { timeout: 30_000 }).then((h) => h.jsonValue())) as
       | { ms: number; bytes: number }
       | { error: string }

@@ -15,7 +15,6 @@ import { KiB, BUDGET, buildSizes, type BuildSizes } from './sizes.ts'
 const root = fileURLToPath(new URL('../../', import.meta.url))
 const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3)
-const ports = { app: 8190, a: 8191, b: 8192 }
 const out = root + '.out/bench/'
 
 /** label, route; pages that are not written yet are left out */
@@ -33,10 +32,19 @@ const written = (route: string) => existsSync(root + 'src/' + route.split('?')[0
 
 const LIST_DEPTHS = [1, 10, 25, 50]
 
-async function serve(distDir: string, port: number): Promise<FastifyInstance> {
-  const app = buildServer({ distDir })
-  await app.listen({ host: '127.0.0.1', port })
-  return app
+/** a stand-in for the build on the first free port of the benchmark's range */
+async function serve(distDir: string): Promise<{ server: FastifyInstance; port: number }> {
+  for (let port = 8190; port <= 8199; port++) {
+    const server = buildServer({ distDir })
+    try {
+      await server.listen({ host: '127.0.0.1', port })
+      return { server, port }
+    } catch (e) {
+      await server.close()
+      if ((e as { code?: string }).code !== 'EADDRINUSE') throw e
+    }
+  }
+  throw new Error('no free port in 8190-8199')
 }
 
 async function main(): Promise<void> {
@@ -47,7 +55,11 @@ async function main(): Promise<void> {
   await buildFloor('b', out + 'floor-b')
   const sizes = { app: buildSizes(out + 'app'), a: buildSizes(out + 'floor-a'), b: buildSizes(out + 'floor-b') }
 
-  const servers = [await serve(out + 'app', ports.app), await serve(out + 'floor-a', ports.a), await serve(out + 'floor-b', ports.b)]
+  const app = await serve(out + 'app')
+  const floorA = await serve(out + 'floor-a')
+  const floorB = await serve(out + 'floor-b')
+  const servers = [app.server, floorA.server, floorB.server]
+  const ports = { app: app.port, a: floorA.port, b: floorB.port }
   const lh = new Lighthouse(chromePath)
   try {
     const pages = targets.filter(([, r]) => written(r))
@@ -78,7 +90,7 @@ async function main(): Promise<void> {
         return [] as ListPoint[]
       },
     )
-    const poster = await measurePoster({ root, chromePath })
+    const poster = await measurePoster({ root, chromePath, serve })
 
     const table = render({ lh: lhResults, sizes, list, poster, runs })
     console.log('\n' + table)

@@ -1,6 +1,7 @@
 // Invitation codes: the inviter behind a code, and registering as a promoter under it.
 import type { Api, Ctx } from '../api.ts'
 import type { Member } from '../world.ts'
+import { makePromoter } from './member-centre.ts'
 
 declare module '../world.ts' {
   interface SharedState {
@@ -31,9 +32,7 @@ export default function (api: Api) {
     const inviter = inviterOf(ctx)
     if (member.tkinfo.istk) return ctx.fail(10001, '您已是推广员，无需重复注册')
     if (inviter.id === member.id) return ctx.fail(10001, '不能填写自己的邀请码')
-    member.tkinfo.istk = true
-    member.tkinfo.tkkouling = 'CZX' + String(member.id).padStart(4, '0')
-    member.tkinfo.tkid = String(20230000 + member.id)
+    makePromoter(member)
     ctx.shared.invitedBy[member.id] = inviter.id
     return null
   })

@@ -1,13 +1,19 @@
 // The member record and the commission amounts.
 import type { Api } from '../api.ts'
 import { memberRecord } from '../world.ts'
+import { amountAnswer, startAmounts, tkinfoWithAmounts } from '../amounts.ts'
 
 export default function (api: Api) {
+  api.state('amounts', (member) => startAmounts(member))
+
   // The app sends the head alone; an unknown token gets the 401 the app ignores here.
-  api.post('union/GetMemberInfo', (ctx) => memberRecord(ctx.needMember()))
+  api.post('union/GetMemberInfo', (ctx) => {
+    const record = memberRecord(ctx.needMember())
+    return { ...record, tkinfo: tkinfoWithAmounts(record.tkinfo, ctx.state) }
+  })
 
   api.post('Union/UserAmountInfo', (ctx) => {
-    const { tkinfo } = ctx.needMember()
-    return { p_ktx: tkinfo.ktxamount, p_jryg: tkinfo.jrygamount, p_byyg: tkinfo.bjygamount, p_syyg: tkinfo.syygamount }
+    ctx.needMember()
+    return amountAnswer(ctx.state)
   })
 }

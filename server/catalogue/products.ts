@@ -53,7 +53,9 @@ interface Made {
 
 /** the fields every product has alike, from its id, prices and title */
 function product(platform: Platform, id: string, title: string, pictures: string[], m: Made, shopCode: string, h: number): Product {
-  const salesFen = Math.max(100, m.originalFen - m.couponFen)
+  // a Vipshop product without a coupon is sold at a discount of 5 to 9.5 折
+  const offTenths = platform === 'vph' && !m.hasCoupon ? 50 + ((h >>> 4) % 10) * 5 : 100
+  const salesFen = Math.max(100, Math.round((m.originalFen * offTenths) / 100) - m.couponFen)
   // Vipshop sends the product's discount (in 折) where others send the coupon
   const discount = Math.round((salesFen / m.originalFen) * 100) / 10
   return {

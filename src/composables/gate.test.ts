@@ -50,6 +50,7 @@ describe('the member gate', () => {
     ['login-page form, logged out, marker empty', () => isTkLoginPage(), 'out', '', false, ['/pages/login/login'], false],
     ['login-page form, member', () => isTkLoginPage(), 'member', '', false, ['/pages/mine/applykoulin'], false],
     ['member-centre form, member, open destination', () => isTkMine('/pages/mine/collect'), 'member', 'xxx', true, [], false],
+    ['member-centre form, member, open page with a query', () => isTkMine('/pages/mine/mentor?wxCode=abc'), 'member', 'xxx', false, ['/pages/mine/applykoulin'], false],
     ['member-centre form, member, gated destination', () => isTkMine('/pages/mine/withdrawal'), 'member', 'xxx', false, ['/pages/mine/applykoulin'], false],
     ['member-centre form, logged out', () => isTkMine('/pages/mine/collect'), 'out', 'xxx', false, ['/pages/login/login'], false],
   ])('%s', async (_name, gate, who, marker, answer, pages, oneTap) => {

@@ -46,7 +46,8 @@ export async function request(req: HttpRequest): Promise<HttpResponse> {
     const res = await fetch(isGet ? withQuery(req.url, req.data) : req.url, {
       method: req.method,
       headers: req.headers,
-      body: isGet ? undefined : JSON.stringify(req.data ?? {}),
+      // a POST without data (a query-only call) goes without a body
+      body: isGet || req.data === undefined ? undefined : JSON.stringify(req.data),
       signal: controller.signal,
     })
     const text = await res.text()

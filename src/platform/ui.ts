@@ -44,7 +44,7 @@ export function hideLoading(): void {
 
 export function hideToasts(): void {
   hideLoading()
-  kit?.then((k) => k.closeAll(), report)
+  kit?.then((k) => k.closeToasts(), report)
 }
 
 export interface ModalOptions {

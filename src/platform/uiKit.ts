@@ -12,26 +12,26 @@ interface Mounted {
   close(): void
 }
 
-const open = new Set<Mounted>()
+const toasts = new Set<Mounted>()
 
 /**
  * Mounts a pop-up in a host of its own and takes both away once it has closed. A part
  * closed before it ever showed fires no `closed`, so a timer takes it down as well:
  * nothing is left on <body>, and no listener it added stays behind.
  */
-function mountOnce(part: Component, props: (show: boolean, close: () => void) => Record<string, unknown>): Mounted {
+function mountOnce(part: Component, props: (show: boolean, close: () => void) => Record<string, unknown>, gone?: () => void): Mounted {
   const host = document.createElement('div')
   document.body.appendChild(host)
   const show = ref(true)
-  let gone = false
+  let removed = false
   let timer: ReturnType<typeof setTimeout> | undefined
   const remove = (): void => {
-    if (gone) return
-    gone = true
+    if (removed) return
+    removed = true
     clearTimeout(timer)
-    open.delete(handle)
     app.unmount()
     host.remove()
+    gone?.()
   }
   const close = (): void => {
     if (!show.value) return
@@ -41,12 +41,11 @@ function mountOnce(part: Component, props: (show: boolean, close: () => void) =>
   const handle: Mounted = { close }
   const app = createApp({ render: () => h(part, { ...props(show.value, close), onClosed: remove }) })
   app.mount(host)
-  open.add(handle)
   return handle
 }
 
 export function toast(opts: { message: string; type: string; duration: number; position: string }): void {
-  const t = mountOnce(Toast, (show, close) => ({
+  const props = (show: boolean, close: () => void) => ({
     show,
     message: opts.message,
     type: opts.type,
@@ -54,12 +53,15 @@ export function toast(opts: { message: string; type: string; duration: number; p
     position: opts.position,
     className: 'app-toast',
     'onUpdate:show': (v: boolean) => !v && close(),
-  }))
+  })
+  const t: Mounted = mountOnce(Toast, props, () => toasts.delete(t))
+  toasts.add(t)
   setTimeout(t.close, opts.duration)
 }
 
-export function closeAll(): void {
-  for (const m of [...open]) m.close()
+/** closes every toast shown (not a sheet or dialog waiting for an answer) */
+export function closeToasts(): void {
+  for (const t of [...toasts]) t.close()
 }
 
 export function actionSheet(opts: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {

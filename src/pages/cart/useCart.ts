@@ -1,0 +1,54 @@
+// The cart page: loads the member's lines on every show and settles the ticked ones into
+// a prepared order for the order confirmation.
+import { computed, ref } from 'vue'
+import { onShow } from '@/platform/runtime'
+import { useStore } from '@/store'
+import { singleFlight } from '@/composables/singleFlight'
+import { post, toast } from '@/util/request'
+import { sw, tz } from '@/util/pages'
+import { handOverUrl } from '@/util/route'
+import { HOME_TAB, ORDER_SURE } from '@/paths'
+import type { cartLine } from '@/types/cart'
+import { useCartLines } from '@/components/cart/useCartLines'
+
+export function useCart() {
+  const store = useStore()
+  const cartList = ref<cartLine[]>([])
+  const empty = ref(false)
+  const cart = useCartLines(cartList, () => (empty.value = true))
+
+  async function loadData(): Promise<void> {
+    let lines: cartLine[]
+    try {
+      lines = await post<cartLine[]>('ProductCart/PostProductCartList1', { pageNum: 1 }, true)
+    } catch {
+      return
+    }
+    cartList.value = (Array.isArray(lines) ? lines : []).map((l) => ({ ...l, checked: false }))
+    cart.emptyCheck()
+    empty.value = cartList.value.length === 0
+  }
+
+  onShow(() => {
+    if (store.hasLogin) void loadData()
+  })
+
+  const createOrder = singleFlight(async (): Promise<void> => {
+    const products = cartList.value.filter((l) => l.checked).map((l) => ({ productId: l.p_ProductID, productCount: l.p_Count, speId: l.p_SpeId }))
+    if (!products.length) {
+      toast('请勾选')
+      return
+    }
+    let prepared: unknown
+    try {
+      prepared = await post('Order/InitOrderInfo1', { products }, true)
+    } catch {
+      return
+    }
+    tz(handOverUrl(ORDER_SURE, 'orderItem', prepared))
+  })
+
+  const showEmpty = computed(() => !store.hasLogin || empty.value)
+
+  return { store, cartList, empty, showEmpty, cart, loadData, createOrder, goShopping: () => sw(HOME_TAB) }
+}

@@ -1,0 +1,47 @@
+// Promoter registration, with an invitation code or without one; on success the member record
+// is fetched again and the page goes back to where it was opened from.
+import { ref } from 'vue'
+import { usePageTimer } from '@/composables/usePageTimer'
+import { singleFlight } from '@/composables/singleFlight'
+import { config } from '@/config'
+import { subsr } from '@/util/login'
+import { back } from '@/util/pages'
+import { toast } from '@/util/request'
+import { useStore } from '@/store'
+
+export const PROMO_PICTURE = config.imgBaseUrl + 'app_registration_activity/vipshengji.png'
+
+const refused = new Error('refused')
+
+export function useApplykoulin() {
+  const store = useStore()
+  const { later } = usePageTimer()
+  const value = ref('')
+
+  // held after a success: the page is leaving, a second registration must not go out
+  const register = singleFlight(
+    async (code: string, endpoint: string) => {
+      if (!(await subsr(code, { endpoint }))) throw refused
+      store.login()
+      later(500, () => back())
+    },
+    { holdOnSuccess: true },
+  )
+  const run = (code: string, endpoint: string) => register(code, endpoint).catch(() => undefined)
+
+  function submit(): void {
+    if (register.busy.value) return
+    if (value.value === '') {
+      toast('请输入合法的邀请码')
+      return
+    }
+    void run(value.value, 'union/RegisterTKMemberCode')
+  }
+
+  /** registers without a code, whatever the input holds */
+  function noCodeSubmit(): void {
+    void run('', 'union/RegisterTKMember')
+  }
+
+  return { value, busy: register.busy, subsr: submit, noCodeSubmit }
+}

@@ -1,0 +1,220 @@
+// The order confirmation: address and freight, coupons, deduction money and invoice title
+// on a prepared order, the amount to pay, and the submit that leads to the payment.
+import { computed, ref, shallowRef } from 'vue'
+import { getCurrentPages, onLoad, onShow, redirectTo } from '@/platform/runtime'
+import { getStorage } from '@/platform/storage'
+import { singleFlight } from '@/composables/singleFlight'
+import { listenUntilUnload, type ChosenCoupon } from '@/util/bus'
+import { post, toast } from '@/util/request'
+import { pageStatistics, tz } from '@/util/pages'
+import { handOverUrl, readHandOver } from '@/util/route'
+import { amountFen } from '@/components/cart/cartTotals'
+import { config } from '@/config'
+import { ADDRESS_BOOK, HOME_TAB, INVOICE, ORDER_COUPONS, PAY_SELECT } from '@/paths'
+import type { deliveryAddress } from '@/types/mall'
+import type { invoiceTitle, preparedOrder } from '@/types/order'
+import { deductionText, orderAmounts, payText } from './orderAmounts'
+
+export const REBATE_NOTE = '此金额为预估最高返现，实际返现已结算为准！'
+
+const hasAddress = (a: unknown): a is deliveryAddress =>
+  !!a && typeof a === 'object' && (a as deliveryAddress).f_Id !== undefined && (a as deliveryAddress).f_Id !== null && (a as deliveryAddress).f_Id !== ''
+
+export const fullAddress = (a: deliveryAddress): string => `${a.f_ProCode ?? ''}${a.f_CityCode ?? ''}${a.f_AreaCode ?? ''}${a.f_Address ?? ''}`
+
+/** the stored invoice title, or null */
+export function storedInvoice(): invoiceTitle | null {
+  const v = getStorage<invoiceTitle>('orderInvoice')
+  return v && typeof v === 'object' ? v : null
+}
+
+export function invoiceBody(t: invoiceTitle | null) {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return {
+    f_Type: t ? Number(t.type) : null,
+    ...(t ? { f_Name: t.name } : {}),
+    f_Number: text(t?.code),
+    f_CompanyAddress: text(t?.address),
+    f_Phone: text(t?.phone),
+    f_BankName: text(t?.bank),
+    f_BankNo: text(t?.bankcount),
+  }
+}
+
+/** the page the product page or the cart was opened from */
+function sourcePage(): string {
+  const pages = getCurrentPages()
+  const n = pages.length
+  const from = n >= 3 ? pages[n - 3] : pages[n - 2]
+  return from?.route?.replace(/^\//, '') || HOME_TAB
+}
+
+export function useOrderSure() {
+  const order = shallowRef<preparedOrder | null>(null)
+  const unreadable = ref(false)
+  const address = ref<deliveryAddress | null>(null)
+  const Freight = ref<unknown>(0)
+  const goldStatus = ref(false)
+  const couponsSatus = ref(false)
+  const canUseCoupop = ref<unknown>(0)
+  const couponsPrice = ref<unknown>(0)
+  const chosenCoupons = ref<ChosenCoupon[]>([])
+  const couponId = ref<unknown>('')
+  const invoice = ref<invoiceTitle | null>(null)
+
+  const lines = computed(() => order.value?.productList ?? [])
+  const coupons = computed(() => order.value?.couponList ?? [])
+  const balance = computed(() => order.value?.balance ?? 0)
+  const balanceZero = computed(() => amountFen(balance.value) === 0)
+  const buyProduct = () => lines.value.map((l) => ({ p_ProductID: l.p_ProductID, p_Count: l.p_Count, p_SpeId: l.p_SpeId, p_SpeName: l.p_SpeName }))
+
+  const sums = computed(() =>
+    orderAmounts({
+      amount: order.value?.amount ?? 0,
+      freight: Freight.value,
+      coupon: couponsPrice.value,
+      balance: goldStatus.value ? balance.value : 0,
+      couponOn: couponsSatus.value,
+    }),
+  )
+  const goldsp = computed(() => deductionText(sums.value, balance.value))
+  const payPrice = computed(() => payText(sums.value))
+
+  // answers for an address no longer chosen are dropped
+  let freightAsk = 0
+  async function calcFreight(): Promise<void> {
+    const chosen = address.value
+    if (!chosen || !order.value) return
+    const mine = ++freightAsk
+    let freight: unknown
+    try {
+      freight = await post('Order/InitOrderFreight', { addressid: chosen.f_Id, buyProduct: order.value.productList }, true)
+    } catch {
+      return
+    }
+    if (mine === freightAsk) Freight.value = freight ?? 0
+  }
+
+  let trialAsk = 0
+  async function calcCoupon(list: ChosenCoupon[]): Promise<void> {
+    const mine = ++trialAsk
+    const body = { ...(address.value ? { addressid: address.value.f_Id } : {}), buyProduct: buyProduct(), couponList: list }
+    let off: unknown
+    try {
+      off = await post('Order/OrderCouponTrial1', body, false)
+    } catch {
+      return
+    }
+    if (mine !== trialAsk) return
+    const value = Number(off)
+    canUseCoupop.value = Number.isFinite(value) ? value : 0
+    couponsPrice.value = canUseCoupop.value
+    chosenCoupons.value = list
+    couponId.value = (list[0] as { couponId?: unknown } | undefined)?.couponId ?? ''
+    couponsSatus.value = true
+  }
+
+  onLoad((query) => {
+    const read = readHandOver<preparedOrder>(query, 'orderItem')
+    if (read === null || read === 'unreadable' || !Array.isArray(read.productList)) {
+      unreadable.value = true
+      return
+    }
+    order.value = read
+    if (hasAddress(read.addressModel)) {
+      address.value = read.addressModel
+      void calcFreight()
+    }
+  })
+  listenUntilUnload('cadd', (a) => {
+    address.value = a
+    void calcFreight()
+    // the trial carries the address too: the discount shown is the one of this address
+    if (chosenCoupons.value.length) void calcCoupon(chosenCoupons.value)
+  })
+  listenUntilUnload('cCoupon', (list) => void calcCoupon(list))
+  onShow(() => {
+    invoice.value = storedInvoice()
+  })
+
+  function chooseF(): void {
+    if (balanceZero.value) return
+    goldStatus.value = !goldStatus.value
+  }
+
+  function chooseC(): void {
+    if (!coupons.value.length || Number(canUseCoupop.value) === 0) return
+    couponsSatus.value = !couponsSatus.value
+    couponsPrice.value = couponsSatus.value ? canUseCoupop.value : 0
+  }
+
+  const submit = singleFlight(
+    async (): Promise<void> => {
+      const body = {
+        addressid: address.value?.f_Id,
+        userBalance: goldStatus.value,
+        buyProduct: buyProduct(),
+        orderInvoice: invoiceBody(storedInvoice()),
+        couponList: couponsSatus.value ? chosenCoupons.value : [],
+        sourcefrom: config.appCode,
+      }
+      const price = payPrice.value
+      const id = await post<unknown>('Order/SubmitOrderInfo1', body, true)
+      const oid = id === null || id === undefined ? '' : String(id).trim()
+      if (!oid) {
+        // no order to pay: stay, so the member can submit again
+        toast('订单提交失败，请稍后重试')
+        throw new Error('no order id')
+      }
+      pageStatistics('goPay', { name: '生成订单' })
+      pageStatistics('orderSource', { page: sourcePage() })
+      await redirectTo(`${PAY_SELECT}?oid=${oid}&price=${price}`)
+    },
+    { holdOnSuccess: true },
+  )
+
+  function subOrder(): void {
+    if (submit.busy.value) return
+    if (!address.value) {
+      toast('请选择地址')
+      return
+    }
+    if (couponsSatus.value && (couponId.value === '' || couponId.value === null || couponId.value === undefined)) {
+      toast('请选择优惠券')
+      return
+    }
+    submit().catch(() => undefined)
+  }
+
+  return {
+    order,
+    unreadable,
+    address,
+    Freight,
+    goldStatus,
+    couponsSatus,
+    canUseCoupop,
+    couponsPrice,
+    chosenCoupons,
+    couponId,
+    invoice,
+    lines,
+    coupons,
+    balance,
+    balanceZero,
+    goldsp,
+    payPrice,
+    chooseF,
+    chooseC,
+    subOrder,
+    submit,
+    calcFreight,
+    fullAddress,
+    goAddress: () => tz(`${ADDRESS_BOOK}?type=1`),
+    goCoupons: () => {
+      if (coupons.value.length) tz(handOverUrl(ORDER_COUPONS, 'item', coupons.value))
+    },
+    goInvoice: () => tz(INVOICE),
+    rebateNote: () => toast(REBATE_NOTE),
+  }
+}
