@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { hideLoading, hideToasts, showActionSheet, showLoading, showToast } from './ui'
 
@@ -42,8 +42,8 @@ describe('the loading indicator', () => {
 describe('toasts and sheets', () => {
   it('leave nothing on <body> once closed, also when closed before they showed', async () => {
     showToast({ title: '已复制', duration: 10_000 })
-    await wait(50)
-    expect(document.querySelector('.app-toast')?.textContent).toContain('已复制')
+    // Vant's parts arrive in a chunk of their own on first use
+    await vi.waitFor(() => expect(document.querySelector('.app-toast')?.textContent).toContain('已复制'), { timeout: 5000 })
     hideToasts()
     await wait(700)
     expect(document.body.children).toHaveLength(0)
@@ -51,7 +51,7 @@ describe('toasts and sheets', () => {
 
   it('a sheet answers the tapped row and is then taken away; hiding toasts leaves it open', async () => {
     const answer = showActionSheet({ itemList: ['保存图片', '分享'] })
-    await wait(50)
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2), { timeout: 5000 })
     hideToasts()
     await wait(50)
     const rows = document.querySelectorAll<HTMLElement>('.van-action-sheet__item')

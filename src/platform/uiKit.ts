@@ -66,23 +66,16 @@ export function closeToasts(): void {
 
 export function actionSheet(opts: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
-    let settled = false
-    mountOnce(ActionSheet, (show, close) => ({
+    // Vant closes the sheet before it reports the row, so a sheet gone without a row was dismissed
+    const props = (show: boolean, close: () => void) => ({
       show,
       title: opts.title,
       actions: opts.itemList.map((name) => ({ name })),
       cancelText: '取消',
       closeOnClickAction: true,
-      'onUpdate:show': (v: boolean) => {
-        if (v) return
-        if (!settled) reject({ errMsg: 'showActionSheet:fail cancel' })
-        settled = true
-        close()
-      },
-      onSelect: (_: unknown, index: number) => {
-        if (!settled) resolve({ tapIndex: index })
-        settled = true
-      },
-    }))
+      'onUpdate:show': (v: boolean) => !v && close(),
+      onSelect: (_: unknown, index: number) => resolve({ tapIndex: index }),
+    })
+    mountOnce(ActionSheet, props, () => reject({ errMsg: 'showActionSheet:fail cancel' }))
   })
 }

@@ -1,0 +1,53 @@
+// The coupon centre: the coupons on offer with how much of each is claimed; claims one,
+// or sends a member who holds it to spend it.
+import { ref } from 'vue'
+import { onShow } from '@/platform/runtime'
+import { showToast } from '@/platform/ui'
+import { singleFlight } from '@/composables/singleFlight'
+import { usePageTimer } from '@/composables/usePageTimer'
+import { get } from '@/util/request'
+import { sw, tz } from '@/util/pages'
+import { go_receive_coupon, isSoldOut } from '@/util/coupons'
+import { HOME_TAB, MY_COUPONS } from '@/paths'
+import type { memberCoupon } from '@/types/coupon'
+
+export const SOLD_OUT = '对不起当前优惠券太火爆已被抢光，试试其他优惠券'
+
+export function useReceiveCoupon() {
+  const { later } = usePageTimer()
+  const all_coupon_lists = ref<memberCoupon[]>([])
+  const loaded = ref(false)
+  const failed = ref(false)
+
+  async function get_all_coupons(): Promise<void> {
+    try {
+      const list = await get<memberCoupon[]>('Coupon/GetCouponList', {}, true)
+      all_coupon_lists.value = Array.isArray(list) ? list : []
+      loaded.value = true
+      failed.value = false
+    } catch {
+      if (!loaded.value) failed.value = true
+    }
+  }
+
+  onShow(() => void get_all_coupons())
+
+  const claim = singleFlight(async (id: memberCoupon['f_Id']) => {
+    if (await go_receive_coupon(id)) later(1300, () => void get_all_coupons())
+  })
+
+  function receive_coupon(c: memberCoupon): void {
+    // a held copy is there to spend, sold out or not
+    if (String(c.f_Attribute1) === '1') {
+      sw(HOME_TAB)
+      return
+    }
+    if (isSoldOut(c)) {
+      showToast({ title: SOLD_OUT, icon: 'none' })
+      return
+    }
+    void claim(c.f_Id)
+  }
+
+  return { all_coupon_lists, loaded, failed, get_all_coupons, receive_coupon, claim, check_mine_coupon: () => tz(MY_COUPONS) }
+}
