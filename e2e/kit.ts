@@ -149,3 +149,14 @@ export async function doubleTap(target: Locator): Promise<void> {
     el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
   })
 }
+
+/** puts lines into a member's cart the way the product page adds them: [product id, spec id, count] */
+export async function seedCart(request: APIRequestContext, lines: [productId: number, speId: number, count: number][], as: keyof typeof members = 'promoter'): Promise<void> {
+  for (const [id, spe, count] of lines) {
+    const res = await request.post('/api/ProductCart/PostAddCart1', {
+      headers: { token: members[as].token },
+      data: { head: {}, body: { commonData: { stringValue1: String(id), stringValue3: spe, intValue1: count } } },
+    })
+    expect(((await res.json()) as { head: { errorCode: number } }).head.errorCode).toBe(10000)
+  }
+}
