@@ -107,7 +107,7 @@ test.describe('lucky draw', () => {
     const panel = page.locator('.tickets-view')
     await expect(panel).toContainText('① 在平台每成功交易一笔金额≥1元的订单，即可获取一张夺宝券')
     await expect(panel).toContainText('② 邀请好友注册并完成首单')
-    await panel.getByText('邀请好友').click()
+    await panel.getByRole('button', { name: '邀请好友' }).click()
     await expect(page.locator('.share-sheet')).toContainText('分享图文至', { timeout: 10_000 })
     await expect(panel).toBeHidden()
     await page.locator('.share-way-1').click()
