@@ -3,9 +3,10 @@ import mitt, { type Handler } from 'mitt'
 import { onUnload } from '@/platform/runtime'
 import type { clipboardProduct } from '@/types/home'
 import type { deliveryAddress } from '@/types/mall'
+import type { memberCoupon } from '@/types/coupon'
 
 /** a coupon as the coupon choice hands it back: the prepared order's record with the page's two flags */
-export type ChosenCoupon = Record<string, unknown> & { checked?: boolean; checkeds?: boolean }
+export type ChosenCoupon = memberCoupon & { checked: boolean; checkeds: boolean }
 
 export type Events = {
   getPhoneNums: void

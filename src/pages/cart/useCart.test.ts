@@ -114,3 +114,17 @@ describe('the cart page', () => {
     expect(server.endpoints()).toEqual([])
   })
 })
+
+describe('a failed first load', () => {
+  it('offers a retry; a later failure keeps the lines', async () => {
+    const server = api({ 'ProductCart/PostProductCartList1': refuse(10001, '系统繁忙') })
+    const page = await open()
+    expect(page.result.failed.value).toBe(true)
+    server.route('ProductCart/PostProductCartList1', lines())
+    await page.result.loadData()
+    expect([page.result.failed.value, page.result.cartList.value.length]).toEqual([false, 3])
+    server.route('ProductCart/PostProductCartList1', refuse(10001, '系统繁忙'))
+    await page.result.loadData()
+    expect([page.result.failed.value, page.result.cartList.value.length]).toEqual([false, 3])
+  })
+})

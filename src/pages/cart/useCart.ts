@@ -15,6 +15,9 @@ export function useCart() {
   const store = useStore()
   const cartList = ref<cartLine[]>([])
   const empty = ref(false)
+  /** the first load failed: nothing to show but the retry */
+  const failed = ref(false)
+  let loaded = false
   const cart = useCartLines(cartList, () => (empty.value = true))
 
   async function loadData(): Promise<void> {
@@ -22,8 +25,12 @@ export function useCart() {
     try {
       lines = await post<cartLine[]>('ProductCart/PostProductCartList1', { pageNum: 1 }, true)
     } catch {
+      // a later failure keeps the lines shown
+      if (!loaded) failed.value = true
       return
     }
+    loaded = true
+    failed.value = false
     cartList.value = (Array.isArray(lines) ? lines : []).map((l) => ({ ...l, checked: false }))
     cart.emptyCheck()
     empty.value = cartList.value.length === 0
@@ -50,5 +57,5 @@ export function useCart() {
 
   const showEmpty = computed(() => !store.hasLogin || empty.value)
 
-  return { store, cartList, empty, showEmpty, cart, loadData, createOrder, goShopping: () => sw(HOME_TAB) }
+  return { store, cartList, empty, failed, showEmpty, cart, loadData, createOrder, goShopping: () => sw(HOME_TAB) }
 }

@@ -110,7 +110,7 @@ export function useOrderSure() {
     canUseCoupop.value = Number.isFinite(value) ? value : 0
     couponsPrice.value = canUseCoupop.value
     chosenCoupons.value = list
-    couponId.value = (list[0] as { couponId?: unknown } | undefined)?.couponId ?? ''
+    couponId.value = list[0]?.couponId ?? ''
     couponsSatus.value = true
   }
 

@@ -19,6 +19,13 @@ export interface SimControl {
 // a 1x1 orange PNG, the picture the simulated album hands out
 const PICKED = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8v5ahHgAGgwJ/lK3Q6wAAAABJRU5ErkJggg=='
 
+// the simulated payment service tells the stand-in of a success, as the real one calls the server back
+async function notifyPaid(orderInfo: unknown): Promise<void> {
+  const info = (typeof orderInfo === 'object' && orderInfo !== null ? orderInfo : {}) as { notifyUrl?: unknown; payId?: unknown }
+  if (typeof info.notifyUrl !== 'string' || !info.notifyUrl.startsWith('/')) return
+  await fetch(info.notifyUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ head: {}, body: { payId: info.payId } }) }).catch(() => undefined)
+}
+
 function isFailure(r: unknown): r is { error: NativeError } {
   return typeof r === 'object' && r !== null && 'error' in r
 }
@@ -124,7 +131,7 @@ export function createSim(): { bridge: NativeBridge; control: SimControl } {
       system: op('share.system', () => undefined),
     },
     payment: {
-      pay: op('payment.pay', () => undefined),
+      pay: op('payment.pay', (_provider: string, orderInfo: unknown) => notifyPaid(orderInfo)),
     },
     login: {
       // a browser offers no one-tap login, so the simulated phone fails it too unless told otherwise

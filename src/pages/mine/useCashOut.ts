@@ -1,0 +1,142 @@
+// The two cash-out confirmations: the bound account of the chosen kind, the amount handed
+// over, and VIP/CashOut, sent once; then the member record is fetched again and the road
+// goes back past the withdrawal page.
+import { computed, ref } from 'vue'
+import { onLoad, onShow } from '@/platform/runtime'
+import { getStorage } from '@/platform/storage'
+import { singleFlight } from '@/composables/singleFlight'
+import { useStore } from '@/store'
+import { parseAmountInput } from '@/util/money'
+import { back, tz } from '@/util/pages'
+import { pageUrl } from '@/util/route'
+import { post, toast } from '@/util/request'
+import { TX_ALIPAY, TX_BANK, TX_WECHAT, type userPaymentInfo } from '@/types/wallet'
+import { BIND_CARD, BIND_ONLINE, NOT_AN_AMOUNT, NOT_BOUND } from './useWithdrawal'
+
+export const CASHED_OUT = '提现申请成功，请等待审核结果'
+
+/** percent escapes decoded as in a whole address (%2F and the like stay); broken text as it came */
+export function decodeAccount(text: unknown): string {
+  const s = text == null ? '' : String(text)
+  try {
+    return decodeURI(s)
+  } catch {
+    return s
+  }
+}
+
+const textOf = (v: unknown) => (v == null ? '' : String(v))
+
+function usePaymentInfo() {
+  const info = ref<NonNullable<userPaymentInfo['paymentInfo']>>({})
+  const loaded = ref(false)
+  onShow(() => {
+    post<userPaymentInfo | null>('vip/GetUserPaymentInfo', {}, true).then(
+      (answer) => {
+        info.value = answer?.paymentInfo ?? {}
+        loaded.value = true
+      },
+      () => undefined,
+    )
+  })
+  return { info, loaded }
+}
+
+/** the guarded send: held after a success, as the page is leaving */
+function useSend(body: () => Record<string, unknown> | null) {
+  const store = useStore()
+  const send = singleFlight(
+    async (payload: Record<string, unknown>) => {
+      await post('VIP/CashOut', payload, true)
+      toast(CASHED_OUT)
+      store.login()
+      back(2)
+    },
+    { holdOnSuccess: true },
+  )
+  return function CashOut(): void {
+    if (send.busy.value) return
+    const payload = body()
+    if (payload) send(payload).catch(() => undefined)
+  }
+}
+
+function amountOk(money: string): boolean {
+  if (parseAmountInput(money) !== null) return true
+  toast(NOT_AN_AMOUNT)
+  return false
+}
+
+/** Alipay (index 0) and WeChat (any other index) */
+export function useZhifubaowechatsub() {
+  const status = ref(0)
+  const money = ref('')
+  const { info } = usePaymentInfo()
+  onLoad((q) => {
+    status.value = Number(q.index) === 0 && String(q.index ?? '') !== '' ? 0 : 1
+    money.value = textOf(q.money)
+  })
+  const alipay = computed(() => status.value === 0)
+  const name = computed(() => textOf(info.value.f_realname))
+  const account = computed(() => (alipay.value ? textOf(info.value.f_alipayaccount) : decodeAccount(info.value.f_wxpayaccount)))
+  const openid = computed(() => textOf(info.value.f_wxopenid))
+
+  const CashOut = useSend(() => {
+    const bankNo = alipay.value ? account.value : openid.value
+    if (!bankNo) {
+      toast(NOT_BOUND)
+      return null
+    }
+    if (!amountOk(money.value)) return null
+    return {
+      f_CashAmount: money.value,
+      f_BankNo: bankNo,
+      f_TxType: alipay.value ? TX_ALIPAY : TX_WECHAT,
+      f_RealName: name.value,
+      f_Phone: account.value,
+    }
+  })
+
+  return { status, money, alipay, name, account, CashOut, change: () => tz(pageUrl(BIND_ONLINE, { index: status.value })) }
+}
+
+/** the bank card */
+export function useTixianaccountEdit() {
+  const money = ref('')
+  const record = getStorage('userInfo') as { userinfo?: { f_MobilePhone?: unknown } } | null
+  const phone = textOf(record?.userinfo?.f_MobilePhone)
+  const { info, loaded } = usePaymentInfo()
+  onLoad((q) => {
+    money.value = textOf(q.money)
+  })
+  const field = (key: keyof typeof info.value) => computed(() => textOf(info.value[key]))
+
+  const CashOut = useSend(() => {
+    const bankNo = textOf(info.value.f_bankno)
+    if (!bankNo) {
+      toast(NOT_BOUND)
+      return null
+    }
+    if (!amountOk(money.value)) return null
+    return {
+      f_CashAmount: money.value,
+      f_BankNo: bankNo,
+      f_TxType: TX_BANK,
+      F_RealName: textOf(info.value.f_realname),
+      F_Phone: phone,
+      F_IDCard: textOf(info.value.f_IDcard),
+    }
+  })
+
+  return {
+    money,
+    loaded,
+    phone,
+    realname: field('f_realname'),
+    idcard: field('f_IDcard'),
+    bankno: field('f_bankno'),
+    bankname: field('f_bankname'),
+    CashOut,
+    edit: () => tz(BIND_CARD),
+  }
+}

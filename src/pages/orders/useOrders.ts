@@ -1,0 +1,52 @@
+// Rebate orders: the member's tracked orders on the outside platforms and the mall, paged.
+import { computed } from 'vue'
+import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform/runtime'
+import { showToast } from '@/platform/ui'
+import { usePager } from '@/composables/usePager'
+import { post } from '@/util/request'
+import type { unionOrder } from '@/types/wallet'
+
+const STATE_COLOURS: Record<string, string> = {
+  未支付: '#61B0FF',
+  已支付: '#00B913',
+  已发货: '#EC6600',
+  已收货: '#EC6600',
+  已结算: '#FF0000',
+  已失效: '#A1A1A1',
+}
+
+const TAG_COLOURS: Record<string, string> = {
+  橙舟选: '#66B92D',
+  拼多多: '#F40009',
+  淘宝: '#FF6725',
+  苏宁: '#F9B500',
+  京东: '#E31D1A',
+  唯品会: '#ED008C',
+}
+
+/** the state's colour; '' leaves the page's own text colour */
+export const stateColour = (state: unknown): string => STATE_COLOURS[String(state ?? '')] ?? ''
+/** the tag's background; '' for none */
+export const tagColour = (name: unknown): string => TAG_COLOURS[String(name ?? '')] ?? ''
+export const tagText = (name: unknown): string => [...String(name ?? '')][0] ?? ''
+export const commissionText = (v: unknown): string => (v === undefined || v === null || v === '' ? '0.00' : String(v))
+
+export function useOrders() {
+  const page = usePage()
+  const pager = usePager<unionOrder>({
+    fetch: (index) => post('Union/GetUnionOrderListbyId', { CommonData: { IntValue1: 1 }, PageModel: { index, length: 10 } }, true),
+    end: 'emptyPage',
+    onAnswer: () => page.stopPullDownRefresh(),
+    onFail: () => page.stopPullDownRefresh(),
+  })
+  const shown = computed(() => pager.page.value > 0 || ['empty', 'failedFirst'].includes(pager.status.value))
+
+  onLoad(() => void pager.first())
+  onPullDownRefresh(() => void pager.first())
+  onReachBottom(() => {
+    if (pager.status.value === 'ended') showToast({ title: '暂无更多数据', icon: 'none' })
+    else void pager.next()
+  })
+
+  return { pager, shown, stateColour, tagColour, tagText, commissionText }
+}

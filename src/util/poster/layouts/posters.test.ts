@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest'
+import { RecordingContext, fontPx, type Drawn } from '../recording'
+import { productScale } from '../draw'
+import { getColor, getName } from '@/util/platforms'
+import { COUPON_BADGE, drawProductPoster, mallPoster, materialPoster, outsidePoster, POSTER_LOGO, productPosterSize, type shareInfRecord } from './productPoster'
+import { drawInvitePoster } from './invitePoster'
+
+const s = productScale(375)
+const images = (ctx: RecordingContext) => ctx.drawn.filter((d): d is Extract<Drawn, { op: 'image' }> => d.op === 'image').map(({ path, x, y, w, h }) => [path, x, y, w, h])
+const text = (ctx: RecordingContext, t: string) => {
+  const d = ctx.find(t)
+  return d && [d.x, d.y, d.colour, fontPx(d.font)]
+}
+
+const share: shareInfRecord = {
+  id: '9',
+  share_money: 3.2,
+  nor_price: 29.9,
+  quan_price: 19.9,
+  title: '短标题',
+  coupon_price: 10,
+  type: '京',
+  imgurl: [{ url: '/img/a.png', checked: true }],
+}
+
+function draw(poster: ReturnType<typeof outsidePoster>) {
+  const ctx = new RecordingContext()
+  drawProductPoster(ctx, poster)
+  return ctx
+}
+
+describe('the product poster', () => {
+  it('is 275 × 500 at 375 px and places the picture, logo, badge and QR by floor(n × 0.5)', () => {
+    expect(s).toBe(0.5)
+    expect(productPosterSize(s)).toEqual({ width: 275, height: 500 })
+    const ctx = draw(outsidePoster(share, s, 'blob:main', 'data:image/jpeg;base64,QR'))
+    expect(ctx.drawn[0]).toEqual({ op: 'rect', x: 0, y: 0, w: 275, h: 500, colour: '#ffffff' })
+    expect(images(ctx)).toEqual([
+      [COUPON_BADGE, 172, 45, 75, 25],
+      ['blob:main', 0, 89, 275, 275],
+      [POSTER_LOGO, 35, 378, 60, 60],
+      ['data:image/jpeg;base64,QR', 160, 373, 80, 80],
+    ])
+  })
+
+  it('leaves the picture and the QR out when they have not arrived', () => {
+    const ctx = draw(outsidePoster(share, s))
+    expect(images(ctx).map((i) => i[0])).toEqual([COUPON_BADGE, POSTER_LOGO])
+  })
+
+  it('cuts a long title in the tag font at floor(450 × s) and draws one piece', () => {
+    const long = '超长的商品标题一二三四五六七八九十一二三四五六七八九十'
+    const ctx = draw(outsidePoster({ ...share, title: long }, s))
+    const title = ctx.drawn.filter((d) => d.op === 'text' && d.x === 35 && d.y === 27)
+    expect(title).toHaveLength(1)
+    const t = title[0] as Extract<Drawn, { op: 'text' }>
+    // 14 px a character: the 17th passes 225 px
+    expect(t.text).toBe(long.slice(0, 17) + '...')
+    expect(fontPx(t.font)).toBe(12)
+    expect(draw(outsidePoster({ ...share, title: '' }, s)).texts()).not.toContain('')
+  })
+
+  it.each([
+    ['outside platform', outsidePoster(share, s), { tag: ['京', '#FF0000'], price: '19.9', original: '29.9元', coupon: '10元', sold: undefined }],
+    ['self-run', mallPoster({ ...share, nor_price: 99, quan_price: 79, sell_num: 25 }, s), { tag: ['禾', '#FF0000'], price: '79', original: '99元', coupon: '20.0元', sold: '25件' }],
+    ['self-run, empty prices', mallPoster({ ...share, nor_price: '', quan_price: '', sell_num: undefined }, s), { tag: ['禾', '#FF0000'], price: '0', original: '0元', coupon: '0.0元', sold: '0件' }],
+    ['material of another platform', materialPoster({ f_ProdcutSourceType: 3, f_ProductTitle: 'T', f_ProductPrice: '', f_ProductCouponMoney: '' }, s), { tag: [getName(3), getColor(3)], price: '0', original: '0元', coupon: '0元', sold: undefined }],
+  ])('%s: the tag, prices, coupon and number sold', (_, poster, want) => {
+    const ctx = draw(poster)
+    const tagBox = ctx.drawn.find((d) => d.op === 'path') as Extract<Drawn, { op: 'path' }>
+    expect([poster.tag, tagBox.fill]).toEqual(want.tag)
+    expect(tagBox.parts[0]).toEqual(['moveTo', 16, 15])
+    expect(text(ctx, poster.tag)).toEqual([15, 27, '#fff', 14])
+    expect(text(ctx, '券后￥')).toEqual([15, 55, '#FF0000', 11])
+    expect(text(ctx, want.price)).toEqual([60, 55, '#FF0000', 18])
+    expect(text(ctx, '原价：')).toEqual([15, 75, '#ccc', 12])
+    expect(text(ctx, want.original)).toEqual([50, 75, '#ccc', 12])
+    expect(text(ctx, want.coupon)).toEqual([202, 61, '#ffffff', 12])
+    if (want.sold) {
+      expect(text(ctx, '销量：')).toEqual([85, 75, '#ccc', 12])
+      expect(text(ctx, want.sold)).toEqual([115, 75, '#ccc', 12])
+    } else expect(ctx.find('销量：')).toBeUndefined()
+    expect(text(ctx, '有省有赚')).toEqual([28, 458, '#FF0000', 18])
+    expect(text(ctx, '请打开微信扫码')).toEqual([158, 476, '#333', 12])
+  })
+})
+
+describe('the invitation poster', () => {
+  it('covers the poster with the banner and writes the code at 12 px on its label', () => {
+    const ctx = new RecordingContext()
+    drawInvitePoster(ctx, { scale: s, banner: 'blob:b', qr: 'data:qr', code: 'ABC123' })
+    expect(images(ctx)).toEqual([
+      ['blob:b', 0, 0, 275, 500],
+      ['data:qr', 87, 305, 100, 100],
+    ])
+    const label = ctx.drawn.find((d) => d.op === 'path') as Extract<Drawn, { op: 'path' }>
+    expect(label.parts[0]).toEqual(['moveTo', 95, 425])
+    expect(label.parts[1]).toEqual(['arcTo', 200, 425, 200, 465, 20])
+    expect(text(ctx, 'ABC123')).toEqual([110, 450, '#FF9501', 12])
+    const big = new RecordingContext()
+    drawInvitePoster(big, { scale: 0.6, banner: 'blob:b', code: 'ABC123' })
+    expect(fontPx(big.find('ABC123')!.font)).toBe(12)
+  })
+})
