@@ -28,16 +28,23 @@ export function pageFiles(bundle: Bundle): Record<string, string[]> {
     const walk = (c: ChunkLike) => {
       if (c === entry || files.has(c.fileName)) return
       files.add(c.fileName)
-      for (const css of c.viteMetadata?.importedCss ?? []) files.add(css)
       for (const dep of c.imports) {
         const next = chunks.get(dep)
         if (next) walk(next)
       }
+      // what a chunk imports first, so its own rules come later in the cascade, as Vite orders them
+      for (const css of c.viteMetadata?.importedCss ?? []) files.add(css)
     }
     walk(chunk)
     pages[page] = [...files]
   }
   return pages
+}
+
+/** the chunk holding the map of page files (src/pageFiles.ts), which every page's loading goes through */
+export function pageIndexFile(bundle: Bundle): string | undefined {
+  for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.facadeModuleId?.endsWith('/src/pageFiles.ts')) return item.fileName
+  return undefined
 }
 
 /**
@@ -46,11 +53,13 @@ export function pageFiles(bundle: Bundle): Record<string, string[]> {
  * does) and leaves `__preloadPage` behind, with which the app asks for a page's scripts
  * when it opens one later (Vite's own preload then only handles the CSS).
  */
-export function preloadScript(pages: Record<string, string[]>, entryPage: string): string {
+export function preloadScript(pages: Record<string, string[]>, entryPage: string, pageIndex?: string): string {
   const files: string[] = []
   const index = new Map<string, number>()
   const map: Record<string, number[]> = {}
-  for (const [page, list] of Object.entries(pages)) {
+  // under '', which no address names: the map of page files, asked for whatever page opens
+  const lists = pageIndex ? { ...pages, '': [pageIndex] } : pages
+  for (const [page, list] of Object.entries(lists)) {
     map[page] = list.map((f) => {
       if (!index.has(f)) index.set(f, files.push(f) - 1)
       return index.get(f) as number
@@ -62,7 +71,9 @@ export function preloadScript(pages: Record<string, string[]>, entryPage: string
     `var l=document.createElement('link');if(s){l.rel='stylesheet';l.setAttribute('blocking','render')}else{l.rel='modulepreload';l.crossOrigin=''}` +
     `l.href=new URL('./'+n,document.baseURI).href;document.head.appendChild(l)})}` +
     `window.__preloadPage=function(page){p(page,false)};` +
-    `p(location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryPage)},true)})()`
+    `p(location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryPage)},true)` +
+    (pageIndex ? `;p('')` : '') +
+    `})()`
   )
 }
 
@@ -79,7 +90,8 @@ export function firstChunkPreload(entryPage: string): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return
-        const script = preloadScript(pageFiles(ctx.bundle as unknown as Bundle), entryPage)
+        const bundle = ctx.bundle as unknown as Bundle
+        const script = preloadScript(pageFiles(bundle), entryPage, pageIndexFile(bundle))
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
       },
     },

@@ -62,5 +62,5 @@ test('the coupon centre is its title bar alone', async ({ page, stand }) => {
   await open(page, 'pages/getcoupons/index', { as: 'member' })
   await expect(top(page).locator('.app-titlebar-title')).toHaveText('领券中心')
   await expect(top(page).locator('.getcoupons')).toBeEmpty()
-  expect((await stand.requests()).filter((r) => !['Member/GetMemberInfo'].includes(r.endpoint)).map((r) => r.endpoint)).not.toContain('Coupon/GetNewUserCouponList')
+  expect(await stand.requests('Coupon/GetNewUserCouponList')).toHaveLength(0)
 })

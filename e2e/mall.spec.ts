@@ -33,6 +33,14 @@ test.describe('browsing the mall', () => {
       { cateid: '1', sort: 'pricedown', index: 1, length: 10 },
       { cateid: '1', sort: 'pricedown', index: 2, length: 10 },
     ])
+
+    // "搜索" beside the box is only a label; the box opens the catalogue search on its Taobao tab
+    await top(page).locator('.mall-search__go').click()
+    await page.waitForTimeout(300)
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/self_support/index')
+    await top(page).getByText('复制标题搜隐藏优惠券拿返利').click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/dianshangsearch/index')
+    expect(page.url()).toMatch(/dianshangsearch\/index\?type=1$/)
   })
 
   test('the product list of a category hand-over: tabs, price filter and a product', async ({ page, stand }) => {

@@ -16,6 +16,13 @@ export interface MallOrderLine {
   priceFen: number
   count: number
   commissionFen: number
+  /** the line's own status once it differs from the order's (shipped, received) */
+  status?: OrderStatus
+  /** the waybill of a shipped line */
+  expressCode?: string
+  description?: string
+  /** a line without a rebate: the answer leaves the field out */
+  noCommission?: boolean
 }
 
 export interface OrderAddress {

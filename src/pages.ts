@@ -1,7 +1,7 @@
 // The route table: every page by path with its title and window settings, the tab bar,
 // the app's name and the entry page. Each page is its own chunk, loaded when first opened.
 import type { Component } from 'vue'
-import type { RouteDef, TitleBarButton } from '@/platform/runtime'
+import { placeholderPage, type RouteDef, type TitleBarButton } from '@/platform/runtime'
 import { prefetch } from '@/util/request'
 import { pendingBars } from '@/components/pendingBars'
 
@@ -177,23 +177,18 @@ const table: [string, string, PageSettings?][] = [
 
 type PageModules = Record<string, () => Promise<unknown>>
 
-// a page's parts and components are no routes: they come with the page that uses them
-const pageFiles: PageModules = import.meta.glob(['./pages/**/*.vue', '!./pages/**/parts/**', '!./pages/**/components/**'])
-const pending = (): Promise<Component> => import('./components/pagePending.vue').then((m) => m.default)
+const pageFiles = (): Promise<PageModules> => import('./pageFiles').then((m) => m.pageFiles)
+const pending = (): Promise<Component> => import('./components/pagePending.vue').then((m) => placeholderPage(m.default))
 
 /** the page's own file, or the placeholder while that file is not written */
-export function pageLoader(path: string, files: PageModules = pageFiles): () => Promise<Component> {
-  const load = files[`./${path}.vue`]
-  if (!load) return pending
-  return () => load().then((m) => (m as { default: Component }).default)
+export function pageLoader(path: string, files: PageModules | (() => Promise<PageModules>) = pageFiles): () => Promise<Component> {
+  return async () => {
+    const load = (typeof files === 'function' ? await files() : files)[`./${path}.vue`]
+    if (!load) return pending()
+    return load().then((m) => (m as { default: Component }).default)
+  }
 }
 
-export const routes: RouteDef[] = table.map(([path, title, settings]) => ({
-  path,
-  title,
-  ...settings,
-  ...(pageFiles[`./${path}.vue`] ? {} : { placeholder: true }),
-  load: pageLoader(path),
-}))
+export const routes: RouteDef[] = table.map(([path, title, settings]) => ({ path, title, ...settings, load: pageLoader(path) }))
 
-for (const r of routes) if (r.placeholder && r.bar?.buttons) pendingBars.set(r.path, r.bar.buttons)
+for (const r of routes) if (r.bar?.buttons) pendingBars.set(r.path, r.bar.buttons)

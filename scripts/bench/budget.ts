@@ -5,7 +5,7 @@ import { KiB, buildSizes, overBudget } from './sizes.ts'
 
 const dir = process.env.BUILD_DIR ?? '.out/budget'
 if (!process.env.BUILD_DIR) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, OUT_DIR: dir } })
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], { stdio: 'inherit', env: { ...process.env, OUT_DIR: dir } })
 }
 
 const sizes = buildSizes(dir)

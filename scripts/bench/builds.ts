@@ -7,7 +7,7 @@ import vue from '@vitejs/plugin-vue'
 const root = fileURLToPath(new URL('../../', import.meta.url))
 
 export function buildApp(outDir: string): void {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--manifest'], { cwd: root, stdio: 'inherit', env: { ...process.env, OUT_DIR: outDir } })
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--manifest', '--bypass-lock'], { cwd: root, stdio: 'inherit', env: { ...process.env, OUT_DIR: outDir } })
 }
 
 /** floor a (Vue alone) or b (with seven Vant components), from bench/floors/ */

@@ -48,19 +48,6 @@ interface OrdersFixture {
   logistics: Record<string, Parcel>
 }
 
-/** what the member's line carries besides the checkout's record */
-interface LineExtra {
-  status?: OrderStatus
-  expressCode?: string
-  description?: string
-  /** a line the fixture gives without a rebate */
-  noCommission?: boolean
-}
-
-declare module '../mall-orders.ts' {
-  interface MallOrderLine extends LineExtra {}
-}
-
 declare module '../world.ts' {
   interface Fixtures {
     orders: OrdersFixture

@@ -91,3 +91,40 @@ export interface selectItem {
   value: string
   text: string
 }
+
+/** one line of an order (Order/PostOrderListPage, Order/PostTotalOrderDetail) */
+export interface mallOrderLine {
+  f_Id: string | number
+  f_ProductImg: string
+  f_ProductName: string
+  p_SpeName?: string | null
+  f_ProductDescription?: string | null
+  f_ProductPrice: Amount
+  f_ProductSum: number | string
+  /** the member's rebate on the line; shown only when present, 0 included */
+  f_Commission?: Amount | null
+  f_StatusStr: string
+  /** 30: shipped */
+  f_Status?: number | string
+  f_ExpressCode?: string
+}
+
+/** one order of the self-run mall */
+export interface mallOrder {
+  f_Id: string
+  f_OrderCode: string
+  f_OrderStatus: number | string
+  f_StatusStr?: string
+  f_Amount: Amount
+  f_TotalFreightAmount: Amount
+  f_TotalAmount: Amount
+  f_AmountBonds?: Amount | null
+  f_CouponAmount?: Amount | null
+  f_CreatorTime?: string
+  f_ReceivePhone?: string
+  f_ReceiveProvince?: string | null
+  f_ReceiveCity?: string | null
+  f_ReceiveArea?: string | null
+  f_ReceiveAddress?: string | null
+  orderItem: mallOrderLine[]
+}

@@ -39,7 +39,8 @@ export function useCollect() {
       price: '￥' + amount(row.f_GoodPrice),
       tag: { text: p.tag, color: p.color },
       ticket: Number(row.f_CouponAmount) > 0 ? amount(row.f_CouponAmount) + '元' : '',
-      rebate: '返' + amount(row.f_Commission) + '元',
+      // a favourite saved without its rebate shows none rather than "返元"
+      rebate: amount(row.f_Commission) === '' ? '' : '返' + amount(row.f_Commission) + '元',
     }
   }
 

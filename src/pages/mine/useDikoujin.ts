@@ -48,10 +48,8 @@ export function useDikoujin() {
     getBalance()
   }
 
-  onLoad(() => {
-    listenUntilUnload('BalanceFresh', init)
-    init()
-  })
+  listenUntilUnload('BalanceFresh', init)
+  onLoad(init)
   onPullDownRefresh(init)
   onReachBottom(() => {
     if (pager.status.value === 'ended') showToast({ title: '暂无更多数据', icon: 'none' })

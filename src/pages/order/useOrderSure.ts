@@ -10,12 +10,11 @@ import { pageStatistics, tz } from '@/util/pages'
 import { handOverUrl, readHandOver } from '@/util/route'
 import { amountFen } from '@/components/cart/cartTotals'
 import { config } from '@/config'
+import { REBATE_NOTE } from '@/components/mall/useMallPanel'
 import { ADDRESS_BOOK, HOME_TAB, INVOICE, ORDER_COUPONS, PAY_SELECT } from '@/paths'
 import type { deliveryAddress } from '@/types/mall'
 import type { invoiceTitle, preparedOrder } from '@/types/order'
 import { deductionText, orderAmounts, payText } from './orderAmounts'
-
-export const REBATE_NOTE = '此金额为预估最高返现，实际返现已结算为准！'
 
 const hasAddress = (a: unknown): a is deliveryAddress =>
   !!a && typeof a === 'object' && (a as deliveryAddress).f_Id !== undefined && (a as deliveryAddress).f_Id !== null && (a as deliveryAddress).f_Id !== ''

@@ -1,6 +1,6 @@
 // The page runtime: our stand-in for the phone's page stack, title bars, tab bar and page events.
 export type { AppObject, BackPressFrom, LaunchOptions, Query, RouteDef, TitleBarButton } from './types'
-export { NavigationError } from './types'
+export { NavigationError, placeholderPage } from './types'
 export { decodeOnce } from './url'
 export { default as PageStack } from './PageStack.vue'
 export { startApp, stopApp, type StartOptions } from './start'

@@ -70,3 +70,17 @@ export class NavigationError extends Error {
     this.errMsg = errMsg
   }
 }
+
+// Stand-ins for pages not written yet, known by the component the loader hands over: the
+// table no longer knows at start which files exist.
+const placeholders = new WeakSet<Component>()
+
+/** marks a component as the stand-in page; the runtime gives it a title bar even on a custom-bar route */
+export function placeholderPage<T extends Component>(component: T): T {
+  placeholders.add(component)
+  return component
+}
+
+export function isPlaceholderPage(component: Component): boolean {
+  return placeholders.has(component)
+}

@@ -1,0 +1,86 @@
+// The member's mall orders, one tab per status from the server. The list only cancels
+// unpaid orders; everything else is done in the order detail, which raises `refresh`.
+import { computed, ref } from 'vue'
+import { onLoad, onReachBottom } from '@/platform/runtime'
+import { usePager } from '@/composables/usePager'
+import { singleFlight } from '@/composables/singleFlight'
+import { listenUntilUnload } from '@/util/bus'
+import { pageStatistics, tz } from '@/util/pages'
+import { post, toast } from '@/util/request'
+import type { mallOrder } from '@/types/mall'
+
+export interface StatusTab {
+  name: string
+  value: unknown
+}
+
+export function useOrderList() {
+  const tabs = ref<StatusTab[]>([])
+  const current = ref(0)
+  const statusValue = ref<unknown>('')
+  /** the tabs could not be read: the page offers to ask again */
+  const tabsFailed = ref(false)
+
+  const pager = usePager<mallOrder, { searchKey: unknown }>({
+    query: () => ({ searchKey: statusValue.value }),
+    key: () => String(current.value),
+    fetch: (start, q) => post('Order/PostOrderListPage', { searchKey: q.searchKey, pageModel: { start, length: 10 } }, true),
+    // every bottom asks the next page, even after an empty one
+    end: 'never',
+  })
+  /** nothing is drawn before the first list answer */
+  const showPage = computed(() => pager.page.value > 0 || pager.status.value === 'failedFirst')
+
+  async function getStatus(): Promise<void> {
+    tabsFailed.value = false
+    let list: unknown
+    try {
+      list = await post('order/getOrderStatus', {}, false)
+    } catch {
+      tabsFailed.value = true
+      return
+    }
+    const rows = Array.isArray(list) ? (list as { value: unknown; text: string }[]) : []
+    tabs.value = rows.map((r) => ({ name: r.text, value: r.value }))
+    if (!tabs.value.length) return
+    current.value = 0
+    statusValue.value = tabs.value[0].value
+    void pager.first()
+  }
+
+  function change(i: number): void {
+    const tab = tabs.value[i]
+    if (!tab) return
+    current.value = i
+    statusValue.value = tab.value
+    void pager.first()
+  }
+
+  const cancel = singleFlight(async (id: string) => {
+    try {
+      await post('Order/PostCancelOrder', { commonData: { stringValue1: id } }, true)
+    } catch {
+      return
+    }
+    pageStatistics('cancelOrder', { name: '取消订单' })
+    toast('取消订单成功')
+    void pager.first()
+  })
+
+  listenUntilUnload('refresh', () => void pager.first())
+  onLoad(() => void getStatus())
+  onReachBottom(() => void pager.next())
+
+  return {
+    tabs,
+    current,
+    statusValue,
+    tabsFailed,
+    pager,
+    showPage,
+    change,
+    getStatus,
+    cancleOrder: (o: mallOrder) => void cancel(o.f_Id),
+    toorderinfo: (o: mallOrder) => tz('./order_info?id=' + encodeURIComponent(o.f_Id)),
+  }
+}
