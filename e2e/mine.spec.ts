@@ -150,6 +150,9 @@ test.describe('profile, settings and the account', () => {
     await expect(card(page).locator('.mine-phone')).toHaveText('去登录')
     expect(await storageOf(page, 'token')).toBe(null)
     expect(await storageOf(page, 'userInfo')).toBe(null)
+    await page.locator('.app-titlebar-right .app-titlebar-button').last().click()
+    await expect(top(page).locator('.set-row > span')).toHaveText(['检查更新', '清除缓存', '推送设置', '用户协议', '隐私政策', '隐私权限'])
+    await expect(top(page).getByRole('button', { name: '退出登录' })).toHaveCount(0)
   })
 
   test('cancellation: ticked notice, one request in its own envelope, then the login page for good', async ({ page, stand }) => {

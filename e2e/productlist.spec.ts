@@ -21,6 +21,8 @@ test.describe('category page', () => {
 
     await page.goBack()
     await top(page).locator('.cate-group__title', { hasText: '家用电器' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/proprietary/product')
+    await expect.poll(() => queryOf(page).get('items')).not.toBeNull()
     const group = JSON.parse(queryOf(page).get('items')!)
     expect(group).toMatchObject({ id: '2', type: 0, index: -1 })
     expect(group.item.map((n: { name: string }) => n.name)).toEqual(['厨房电器', '生活电器'])

@@ -5,7 +5,6 @@ import { startApp } from '@/platform/runtime'
 import { entryPage, routes } from '@/pages'
 import appTabBar from '@/components/appTabBar.vue'
 import { loadRequestLayer } from '@/util/request'
-import { util } from '@/appUtil'
 import { clipboard } from '@/util/clipboard'
 import { bus } from '@/util/bus'
 import { config } from '@/config'
@@ -38,10 +37,16 @@ startApp({
     app.use(pinia)
     Object.assign(app.config.globalProperties, {
       $store: store,
-      $util: util,
       $clipboard: clipboard,
       $imgUrl: config.imgBaseUrl,
       $hostUrl: config.apiBaseUrl,
     })
+    // No first screen reads `$util` (pages import what they use): its links, member gate and
+    // platform table load beside the first page rather than in the entry.
+    import('@/appUtil').then(
+      ({ util }) => (app.config.globalProperties.$util = util),
+      (e) => console.error(e),
+    )
   },
 })
+

@@ -51,5 +51,7 @@ describe('route table', () => {
     const files = { './pages/a/b.vue': async () => ({ default: own }) }
     expect(await pageLoader('pages/a/b', files)()).toBe(own)
     expect(await pageLoader('pages/a/missing', files)()).toBe(pagePending)
+    // the map itself may come later, in a chunk of its own
+    expect(await pageLoader('pages/a/b', async () => files)()).toBe(own)
   })
 })
