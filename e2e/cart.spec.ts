@@ -52,6 +52,8 @@ test.describe('the cart', () => {
     await expect(toast(page)).toHaveText('库存不足')
     await expect(lines(page).nth(2).locator('.van-stepper__input')).toHaveValue('2')
     await expect(sum(page)).toHaveText('合计：共3件¥618.4')
+    // putting the number back sends nothing
+    expect(await stand.requests('ProductCart/PostAddCart1')).toHaveLength(5)
 
     await lines(page).nth(1).locator('.cart-line__tick').click()
     await top(page).locator('.van-submit-bar__button').click()

@@ -106,6 +106,19 @@ test.describe('the withdrawal road', () => {
   })
 })
 
+test('opened at its address, the withdrawal takes an amount once the member record has arrived', async ({ page, stand }) => {
+  void stand
+  await open(page, 'pages/mine/withdrawal', { as: 'promoter' })
+  await expect(top(page).locator('.wd-head__amount')).toHaveText('￥128.5')
+  await expect(top(page).getByLabel('提现金额')).toBeEnabled()
+  await top(page).getByRole('button', { name: '全部' }).click()
+  await expect(top(page).getByLabel('提现金额')).toHaveValue('128.5')
+  await top(page).getByRole('button', { name: '提现规则' }).click()
+  await expect(page.locator('.notice-dialog')).toContainText('4.准确无误的提供姓名')
+  await page.locator('.notice-dialog').getByRole('button', { name: '我知道了' }).click()
+  await expect(page.locator('.notice-dialog')).toBeHidden()
+})
+
 test.describe('the records', () => {
   test('settlements and cash-outs on two tabs; a refusal reason opens sanitised', async ({ page, stand }) => {
     await open(page, 'pages/mine/commission', { as: 'promoter' })

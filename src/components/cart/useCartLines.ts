@@ -44,7 +44,8 @@ export function useCartLines(cartList: Ref<cartLine[]>, onEmptied: () => void) {
   async function numberChange(line: cartLine, value: unknown): Promise<void> {
     const count = Number(value)
     const before = line.p_Count
-    if (!Number.isFinite(count)) return
+    // the box also reports the number put back after a refusal: nothing to send then
+    if (!Number.isFinite(count) || count === line.p_Count) return
     line.p_Count = count
     try {
       await post('ProductCart/PostAddCart1', { commonData: { stringValue1: line.p_ProductID, intValue1: count, stringValue2: '1', stringValue3: line.p_SpeId } }, true)

@@ -38,7 +38,7 @@ export function useChannel(key: ChannelKey) {
   // an answer without a list changes nothing; an empty later page ends the category
   const pager = usePager<CardProduct, string>({
     query: () => id.value,
-    fetch: (index, category) => post(def.endpoint, def.body(category, index, PAGE_LENGTH), true),
+    fetch: (index, category) => post(def.endpoint, def.body(category, index, PAGE_LENGTH), index === 1),
     pageSize: PAGE_LENGTH,
     rows: (answer) => (Array.isArray(answer) ? (answer as CardProduct[]) : null),
     onAnswer: () => (answered.value = true),

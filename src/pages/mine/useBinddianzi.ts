@@ -1,8 +1,8 @@
 // Binding an Alipay account (a form) or the member's WeChat (authorisation), by the query `index`.
 import { reactive, ref } from 'vue'
 import { onLoad, usePage } from '@/platform/runtime'
-import { getStorage } from '@/platform/storage'
 import { singleFlight } from '@/composables/singleFlight'
+import { storedMember } from '@/store'
 import { wechatlogin } from '@/util/login'
 import { back, isMobile } from '@/util/pages'
 import { post, rawEnvelope, storedClientType, storedToken, toast } from '@/util/request'
@@ -11,8 +11,8 @@ const stay = new Error('stay')
 
 /** the member record's token as storage keeps it; the WeChat binding sends it in the header */
 function recordToken(): string {
-  const record = getStorage('userInfo') as { token?: unknown } | null
-  return typeof record?.token === 'string' ? record.token : ''
+  const token = storedMember()?.token
+  return typeof token === 'string' ? token : ''
 }
 
 export function useBinddianzi() {

@@ -3,9 +3,8 @@
 // goes back past the withdrawal page.
 import { computed, ref } from 'vue'
 import { onLoad, onShow } from '@/platform/runtime'
-import { getStorage } from '@/platform/storage'
 import { singleFlight } from '@/composables/singleFlight'
-import { useStore } from '@/store'
+import { storedMember, useStore } from '@/store'
 import { parseAmountInput } from '@/util/money'
 import { back, tz } from '@/util/pages'
 import { pageUrl } from '@/util/route'
@@ -30,16 +29,20 @@ const textOf = (v: unknown) => (v == null ? '' : String(v))
 function usePaymentInfo() {
   const info = ref<NonNullable<userPaymentInfo['paymentInfo']>>({})
   const loaded = ref(false)
-  onShow(() => {
+  /** no answer has arrived yet and the last ask failed */
+  const failed = ref(false)
+  function load(): void {
     post<userPaymentInfo | null>('vip/GetUserPaymentInfo', {}, true).then(
       (answer) => {
         info.value = answer?.paymentInfo ?? {}
         loaded.value = true
+        failed.value = false
       },
-      () => undefined,
+      () => (failed.value = !loaded.value),
     )
-  })
-  return { info, loaded }
+  }
+  onShow(load)
+  return { info, loaded, failed, load }
 }
 
 /** the guarded send: held after a success, as the page is leaving */
@@ -103,9 +106,11 @@ export function useZhifubaowechatsub() {
 /** the bank card */
 export function useTixianaccountEdit() {
   const money = ref('')
-  const record = getStorage('userInfo') as { userinfo?: { f_MobilePhone?: unknown } } | null
-  const phone = textOf(record?.userinfo?.f_MobilePhone)
-  const { info, loaded } = usePaymentInfo()
+  const store = useStore()
+  // the login phone as storage held it when the page was made; opened straight after launch, the store's once it arrives
+  const stored = textOf(storedMember()?.userinfo?.f_MobilePhone)
+  const phone = computed(() => stored || textOf(store.userInfo.userinfo?.f_MobilePhone))
+  const { info, loaded, failed, load } = usePaymentInfo()
   onLoad((q) => {
     money.value = textOf(q.money)
   })
@@ -123,7 +128,7 @@ export function useTixianaccountEdit() {
       f_BankNo: bankNo,
       f_TxType: TX_BANK,
       F_RealName: textOf(info.value.f_realname),
-      F_Phone: phone,
+      F_Phone: phone.value,
       F_IDCard: textOf(info.value.f_IDcard),
     }
   })
@@ -131,6 +136,8 @@ export function useTixianaccountEdit() {
   return {
     money,
     loaded,
+    failed,
+    retry: load,
     phone,
     realname: field('f_realname'),
     idcard: field('f_IDcard'),

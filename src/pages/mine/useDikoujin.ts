@@ -27,7 +27,7 @@ export function useDikoujin() {
   const balance = ref<unknown>(0)
 
   const pager = usePager<balanceLog>({
-    fetch: (index) => post('Balance/PostBalanceLogPage', { pageModel: { index, length: 10 } }, true),
+    fetch: (index) => post('Balance/PostBalanceLogPage', { pageModel: { index, length: 10 } }, index === 1),
     end: 'emptyPage',
     onAnswer: () => page.stopPullDownRefresh(),
     onFail: () => page.stopPullDownRefresh(),

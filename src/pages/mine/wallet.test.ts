@@ -98,6 +98,18 @@ describe('the withdrawal page', () => {
     expect(nav.log).toEqual([])
   })
 
+  it('opened while the member record is on its way, enables the input once it has arrived', async () => {
+    api({ 'ItemsDetail/GetSelectItems': KINDS, 'VIP/GetUserPaymentInfo': bound({}) })
+    const store = useStore()
+    store.memberPending = true
+    const page = await openPage(useWithdrawal, { route: 'pages/mine/withdrawal' })
+    expect(page.result.disabled.value).toBe(true)
+    withdrawable('128.5')
+    store.memberPending = false
+    await settle()
+    expect(page.result.disabled.value).toBe(false)
+  })
+
   it('keeps the kind section hidden when the payment info is refused', async () => {
     withdrawable(10)
     api({ 'ItemsDetail/GetSelectItems': KINDS, 'VIP/GetUserPaymentInfo': refuse(10001, '系统繁忙') })
@@ -133,7 +145,7 @@ describe('the cash-out confirmations', () => {
     setStorage('userInfo', { userinfo: { f_MobilePhone: '13900000009' }, tkinfo: {} })
     const s = api({ 'vip/GetUserPaymentInfo': { paymentInfo: info }, 'VIP/CashOut': refuse(10001, '您的可提现余额不足') })
     const page = await openPage(useTixianaccountEdit, { route: 'pages/mine/tixianaccountEdit', query: { money: '100' } })
-    expect([page.result.loaded.value, page.result.phone]).toEqual([true, '13900000009'])
+    expect([page.result.loaded.value, page.result.phone.value]).toEqual([true, '13900000009'])
     page.result.CashOut()
     await settle()
     page.result.CashOut()

@@ -24,7 +24,7 @@ export function useOrderList() {
   const pager = usePager<mallOrder, { searchKey: unknown }>({
     query: () => ({ searchKey: statusValue.value }),
     key: () => String(current.value),
-    fetch: (start, q) => post('Order/PostOrderListPage', { searchKey: q.searchKey, pageModel: { start, length: 10 } }, true),
+    fetch: (start, q) => post('Order/PostOrderListPage', { searchKey: q.searchKey, pageModel: { start, length: 10 } }, start === 1),
     // every bottom asks the next page, even after an empty one
     end: 'never',
   })

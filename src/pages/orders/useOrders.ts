@@ -34,7 +34,7 @@ export const commissionText = (v: unknown): string => (v === undefined || v === 
 export function useOrders() {
   const page = usePage()
   const pager = usePager<unionOrder>({
-    fetch: (index) => post('Union/GetUnionOrderListbyId', { CommonData: { IntValue1: 1 }, PageModel: { index, length: 10 } }, true),
+    fetch: (index) => post('Union/GetUnionOrderListbyId', { CommonData: { IntValue1: 1 }, PageModel: { index, length: 10 } }, index === 1),
     end: 'emptyPage',
     onAnswer: () => page.stopPullDownRefresh(),
     onFail: () => page.stopPullDownRefresh(),

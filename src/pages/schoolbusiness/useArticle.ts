@@ -1,6 +1,6 @@
 // The two article pages. The text page reports a study at every opening; the video page when
 // the video is played while the member has not studied it, and then tells the lists.
-import { ref, shallowRef } from 'vue'
+import { nextTick, ref, shallowRef } from 'vue'
 import { onLoad } from '@/platform/runtime'
 import { post } from '@/util/request'
 import { bus } from '@/util/bus'
@@ -27,18 +27,28 @@ export function useTextArticle() {
   const id = ref('')
   const info = shallowRef<schoolArticle | null>(null)
   const showPage = ref(false)
+  /** the article could not be read: the page offers a retry */
+  const failed = ref(false)
 
-  onLoad(async (query) => {
-    id.value = query.id ?? ''
+  async function load(): Promise<void> {
+    failed.value = false
     const answer = await getInfo(id.value)
-    if (!answer) return
+    if (!answer) {
+      failed.value = true
+      return
+    }
     info.value = answer
     showPage.value = true
     // go_look: its answer is not read
     post('BusinessSchool/UpdateStatus', statusBody(answer.f_Id), false).catch(() => undefined)
+  }
+
+  onLoad((query) => {
+    id.value = query.id ?? ''
+    void load()
   })
 
-  return { id, info, showPage }
+  return { id, info, showPage, failed, load }
 }
 
 export function useVideoArticle() {
@@ -59,13 +69,23 @@ export function useVideoArticle() {
     }
   }
 
+  const failed = ref(false)
+
+  async function load(): Promise<void> {
+    failed.value = false
+    const answer = await getInfo(id.value)
+    if (!answer) {
+      failed.value = true
+      return
+    }
+    info.value = answer
+    showPage.value = true
+  }
+
   onLoad((query) => {
     id.value = query.id ?? ''
-    void getInfo(id.value).then((answer) => {
-      if (!answer) return
-      info.value = answer
-      showPage.value = true
-    })
+    // side by side
+    void load()
     void related()
   })
 
@@ -87,8 +107,8 @@ export function useVideoArticle() {
     const a = info.value
     if (!a) return
     showVedio.value = false
-    // the player mounts with the cover gone
-    await Promise.resolve()
+    // the player mounts once the cover has gone
+    await nextTick()
     void player.value?.play()
     void changeLike(a.f_Id, a.f_IsIdentifies)
   }
@@ -97,5 +117,5 @@ export function useVideoArticle() {
     showVedio.value = true
   }
 
-  return { id, info, list, showVedio, showPage, player, playVedio, ended, changeLike }
+  return { id, info, list, showVedio, showPage, failed, load, player, playVedio, ended, changeLike }
 }
