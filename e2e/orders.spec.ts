@@ -169,9 +169,9 @@ test.describe('logistics', () => {
   })
 
   test('a refused tracking request says so and asks again on a tap', async ({ page, stand }) => {
-    await stand.answer({ endpoint: 'Order/PostOrderLogistics', times: 1, envelope: { head: { errorCode: 10001, msg: '手机号后四位不正确' }, body: null } })
-    await open(page, 'pages/order/logistics?id=SF1400265387:9999', { as: 'promoter' })
-    await expect(toast(page)).toHaveText('手机号后四位不正确')
+    await stand.answer({ endpoint: 'Order/PostOrderLogistics', times: 1, envelope: { head: { errorCode: 10001, msg: '系统繁忙' }, body: null } })
+    await open(page, 'pages/order/logistics?id=SF1400265387:0001', { as: 'promoter' })
+    await expect(toast(page)).toHaveText('系统繁忙')
     await top(page).getByRole('button', { name: '加载失败，点击重试' }).click()
     await expect(top(page).locator('.logi-head')).toContainText('顺丰速运')
   })

@@ -107,7 +107,6 @@ test.describe('the withdrawal road', () => {
 })
 
 test('opened at its address, the withdrawal takes an amount once the member record has arrived', async ({ page, stand }) => {
-  void stand
   await open(page, 'pages/mine/withdrawal', { as: 'promoter' })
   await expect(top(page).locator('.wd-head__amount')).toHaveText('￥128.5')
   await expect(top(page).getByLabel('提现金额')).toBeEnabled()
@@ -117,6 +116,7 @@ test('opened at its address, the withdrawal takes an amount once the member reco
   await expect(page.locator('.notice-dialog')).toContainText('4.准确无误的提供姓名')
   await page.locator('.notice-dialog').getByRole('button', { name: '我知道了' }).click()
   await expect(page.locator('.notice-dialog')).toBeHidden()
+  expect(await stand.requests('ItemsDetail/GetSelectItems')).toHaveLength(1)
 })
 
 test.describe('the records', () => {

@@ -227,6 +227,15 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     })
   }
 
+  // pictures members uploaded live in memory, like the rest of the stand-in's state
+  app.get('/img/upload/:name', async (req, reply) => {
+    const path = `/img/upload/${(req.params as { name: string }).name}`
+    const found = (current().shared as { uploads?: { path: string; data: string }[] }).uploads?.find((u) => u.path === path)
+    if (!found) return reply.code(404).send()
+    const type = path.endsWith('.png') ? 'image/png' : path.endsWith('.jpg') ? 'image/jpeg' : 'application/octet-stream'
+    return reply.header('access-control-allow-origin', '*').type(type).send(Buffer.from(found.data, 'base64'))
+  })
+
   if (existsSync(imgDir)) {
     app.register(fastifyStatic, {
       root: imgDir,

@@ -87,6 +87,11 @@ describe('upload and option lists', () => {
   it('stores a list of one base64 text and answers its address', async () => {
     const [path] = await ok<string[]>('UploadFile/UpBase64', ['iVBORw0KGgo='])
     expect(path).toMatch(/^\/img\/upload\/\d+\.png$/)
+    const picture = await app.inject({ method: 'GET', url: path })
+    expect(picture.statusCode).toBe(200)
+    expect(picture.headers['content-type']).toBe('image/png')
+    expect(picture.rawPayload.subarray(0, 4).toString('hex')).toBe('89504e47')
+    expect((await app.inject({ method: 'GET', url: '/img/upload/999.png' })).statusCode).toBe(404)
     expect((await call('UploadFile/UpBase64', { data: 'x' })).head).toEqual({ errorCode: 10001, msg: '请选择图片' })
   })
 
