@@ -10,7 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_TAOBAO_APP_KEY?: string
   readonly VITE_ADDRESS_HOST?: string
   readonly VITE_ADDRESS_CLIENT_ID?: string
-  readonly VITE_ADDRESS_CLIENT_SECRET?: string
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

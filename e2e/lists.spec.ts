@@ -66,7 +66,7 @@ test.describe('a later page on its way', () => {
       await stand.answer({ endpoint: road.endpoint, delayMs: 1500 })
       await reachBottom(page)
       await expect.poll(() => asked(stand, road.endpoint)).toEqual([1, 2])
-      await expect(footer(page).locator('.van-loading')).toBeVisible()
+      await expect(footer(page)).toContainText('加载中...')
       await expect(page.locator('.app-loading:visible')).toHaveCount(0)
       await rowsIs(page, road.first * 2)
     })

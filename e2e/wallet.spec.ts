@@ -139,6 +139,16 @@ test.describe('the records', () => {
     expect(await stand.requests('VIP/CashLog')).toHaveLength(1)
   })
 
+  test('the income by month', async ({ page, stand }) => {
+    await open(page, 'pages/mine/commissionDetail', { as: 'promoter' })
+    const cards = top(page).locator('.cmd-card')
+    await expect(cards).toHaveCount(3)
+    await expect(cards.first()).toContainText('2026-12')
+    await expect(cards.first()).toContainText('预估收入¥45.20')
+    await expect(cards.first()).toContainText('付款订单数8')
+    expect((await stand.requests('VIP/SYGKList')).map((r) => r.envelope.body)).toEqual([{}])
+  })
+
   test('rebate orders page on, and a pull-down shows page 1 alone', async ({ page, stand }) => {
     await open(page, 'pages/orders/orders', { as: 'promoter' })
     const cards = top(page).locator('.ord-card')

@@ -26,7 +26,6 @@ export const config = {
   /** the address-recognition service: its host, and the client credentials it issued (build settings only) */
   addressHost: (env.VITE_ADDRESS_HOST || appOrigin() + '/api/nlp').replace(/\/+$/, ''),
   addressClientId: env.VITE_ADDRESS_CLIENT_ID || '',
-  addressClientSecret: env.VITE_ADDRESS_CLIENT_SECRET || '',
   /** the mentor WeChat ids shown when the member has none */
   mentorWechatIds: (env.VITE_MENTOR_WECHAT_IDS || 'czx_mentor01').split(','),
   /** Taobao's OAuth authorisation endpoint and the fixed state of the account binding */

@@ -1,5 +1,6 @@
 // The outside address-recognition service: a client-credentials token, then the parsing of
-// a pasted text. It speaks plain JSON, so it bypasses the app's request layer.
+// a pasted text. It speaks plain JSON, so it bypasses the app's request layer. The client
+// secret never ships in the app: the token address on the API host holds it and adds it.
 import { request } from '@/platform/http'
 import { config } from '@/config'
 
@@ -19,7 +20,7 @@ const query = (pairs: Record<string, string>) => new URLSearchParams(pairs).toSt
 export async function recogniseAddress(text: string): Promise<recognisedAddress | null> {
   try {
     const token = await request({
-      url: `${config.addressHost}/oauth/2.0/token?${query({ grant_type: 'client_credentials', client_id: config.addressClientId, client_secret: config.addressClientSecret })}`,
+      url: `${config.addressHost}/oauth/2.0/token?${query({ grant_type: 'client_credentials', client_id: config.addressClientId })}`,
       method: 'POST',
     })
     const accessToken = (token.data as { access_token?: unknown } | null)?.access_token

@@ -77,7 +77,7 @@ describe('the address editor', () => {
     expect(page.result.form).toMatchObject({ name: '张三', phone: '13912345678', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路90号', isDefault: true })
     expect(page.result.paste.value).toContain('文三路')
     const [token, parse] = server.sent
-    expect(token.url).toMatch(/\/oauth\/2\.0\/token\?grant_type=client_credentials&client_id=\w{24}&client_secret=\w{32}$/)
+    expect(token.url).toMatch(/\/oauth\/2\.0\/token\?grant_type=client_credentials&client_id=\w{24}$/)
     expect(parse.url).toMatch(/\/rpc\/2\.0\/nlp\/v1\/address\?charset=UTF-8&access_token=tok-1$/)
     expect(token.headers.token).toBeUndefined()
   })

@@ -23,6 +23,9 @@ export function secondsToPay(creatorTime: unknown, now: dayjs.ConfigType = dayjs
   return secondsUntil(created.add(PAY_HOURS, 'hour').millisecond(0), dayjs(now).millisecond(0))
 }
 
+/** only an unpaid order counts down */
+const deadlineOf = (o: mallOrder | null | undefined): number => (o && statusCode(o.f_OrderStatus) === 10 ? secondsToPay(o.f_CreatorTime) : 0)
+
 export function useOrderInfo() {
   const orderId = ref('')
   const orderInfo = ref<mallOrder | null>(null)
@@ -45,7 +48,7 @@ export function useOrderInfo() {
     }
     orderInfo.value = answer
     failed.value = false
-    clock.run(secondsToPay(answer?.f_CreatorTime))
+    clock.run(deadlineOf(answer))
     showPage.value = true
     return true
   }
@@ -94,7 +97,7 @@ export function useOrderInfo() {
         return true
       }
       // back on the order's own deadline
-      clock.run(secondsToPay(orderInfo.value?.f_CreatorTime))
+      clock.run(deadlineOf(orderInfo.value))
       // a refused request keeps the pop-up open; a failed payment closes it
       if (outcome === 'failed') {
         show.value = false
