@@ -4,6 +4,8 @@ import type { Component } from 'vue'
 import { placeholderPage, type RouteDef, type TitleBarButton } from '@/platform/runtime'
 import { prefetch } from '@/util/request'
 import { pendingBars } from '@/components/pendingBars'
+import { loginFirst } from '@/pages/login/first'
+import type { ChannelKey } from '@/pages/dianshang/channels'
 
 /** the app's name and version, for the update check */
 export const appInfo = { name: '橙舟选', version: __APP_VERSION__, versionCode: __APP_VERSION_CODE__ } as const
@@ -50,6 +52,15 @@ const pull: PageSettings = { pullDown: true }
 /** a detail page's first request, sent with its chunk when the app opens at it (the page's own load takes the answer) */
 const detailFirst = (endpoint: string): PageSettings => ({ first: (q) => prefetch(endpoint, { searchKey: q.id }) })
 
+/** page 1 of a channel's list; the request is built by the channel's own module, a chunk preloaded with the page */
+const channelFirst = (key: ChannelKey): PageSettings => ({
+  first: () =>
+    void import('./pages/dianshang/first').then(
+      (m) => m.channelFirst(key),
+      () => undefined,
+    ),
+})
+
 /** [path, title, settings]: a plain title bar with its title and no pull-down unless said */
 const table: [string, string, PageSettings?][] = [
   ['pages/index/index', '', { tab: true, custom: true, pullDown: true }],
@@ -90,7 +101,7 @@ const table: [string, string, PageSettings?][] = [
   ['pages/mine/cancelUser', '账户注销', { bar: { background: '#F5F5F5' } }],
   ['pages/address/address', '地址列表', pull],
   ['pages/address/setAddress', '添加地址'],
-  ['pages/login/login', ''],
+  ['pages/login/login', '', { first: () => loginFirst() }],
   ['pages/login/quicklogin', ''],
   ['pages/login/bindphone', ''],
   ['pages/login/invitation', '', { backGesture: false }],
@@ -129,11 +140,11 @@ const table: [string, string, PageSettings?][] = [
   ['pages/newpersonfree/index', '新人免单'],
   ['pages/vipwelfare/index', '会员权益'],
   ['pages/getcoupons/index', '领券中心'],
-  ['pages/dianshang/pingduoduo', '拼多多专区'],
-  ['pages/dianshang/taobao', '淘宝'],
-  ['pages/dianshang/weipinhui', '唯品会专区'],
-  ['pages/dianshang/suning', '苏宁专区'],
-  ['pages/dianshang/jingdong', '京东专区'],
+  ['pages/dianshang/pingduoduo', '拼多多专区', channelFirst('pingduoduo')],
+  ['pages/dianshang/taobao', '淘宝', channelFirst('taobao')],
+  ['pages/dianshang/weipinhui', '唯品会专区', channelFirst('weipinhui')],
+  ['pages/dianshang/suning', '苏宁专区', channelFirst('suning')],
+  ['pages/dianshang/jingdong', '京东专区', channelFirst('jingdong')],
   ['pages/dianshang/tmall', '天猫专区'],
   ['pages/dianshang/list', '', pull],
   ['pages/dianshang/baiyibutie', '百亿补贴', pull],
@@ -143,7 +154,7 @@ const table: [string, string, PageSettings?][] = [
   ['pages/dianshang/taolist', '', pull],
   ['pages/dianshang/suninglist', '', pull],
   ['pages/share_friend/share_friend', '分享好友'],
-  ['pages/dianshangsearch/index', '搜索'],
+  ['pages/dianshangsearch/index', '搜索', { first: () => prefetch('product/HotSearchList', {}) }],
   ['pages/dianshangsearch/stabo', ''],
   ['pages/dianshangsearch/spingduoduo', ''],
   ['pages/dianshangsearch/sjindong', ''],

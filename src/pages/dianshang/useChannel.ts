@@ -11,6 +11,7 @@ import { usePager } from '@/composables/usePager'
 import { onceEach } from '@/util/productTexts'
 import { catalogueCard, type CardProduct } from './catalogue'
 import { channels, PAGE_LENGTH, PDD_SUBLIST_IDS, searchUrl, subListUrl, type ChannelKey } from './channels'
+import { listRequest } from './first'
 
 /** the answer of PddApi/GenerateResourceUrl */
 export interface PddResource {
@@ -38,7 +39,10 @@ export function useChannel(key: ChannelKey) {
   // an answer without a list changes nothing; an empty later page ends the category
   const pager = usePager<CardProduct, string>({
     query: () => id.value,
-    fetch: (index, category) => post(def.endpoint, def.body(category, index, PAGE_LENGTH), index === 1),
+    fetch: (index, category) => {
+      const { endpoint, body } = listRequest(key, category, index)
+      return post(endpoint, body, index === 1)
+    },
     pageSize: PAGE_LENGTH,
     rows: (answer) => (Array.isArray(answer) ? (answer as CardProduct[]) : null),
     onAnswer: () => (answered.value = true),

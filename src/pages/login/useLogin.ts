@@ -13,6 +13,7 @@ import { afterLogin, wechatlogin, type WxUserInfo } from '@/util/login'
 import { checkPhoneAndImgCode, checkSmsForm, createCountdown, createImgCode, createPhoneCode, phoneCodeBody } from '@/composables/useSmsCode'
 import { singleFlight } from '@/composables/singleFlight'
 import { hasToken, LOGIN_FAILED, usePageAnswers } from './whileOnPage'
+import { imgCodeStamp } from './first'
 
 export const NO_PHONE = 10002
 
@@ -36,7 +37,7 @@ export function useLogin() {
   const code = ref('')
   const show = ref(false)
   const agreeFlag = ref(false)
-  const picture = createImgCode()
+  const picture = createImgCode({ now: () => imgCodeStamp() })
   const timer = createCountdown()
   const { ask, here } = usePageAnswers()
 
