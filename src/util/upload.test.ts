@@ -21,12 +21,12 @@ describe('picture upload', () => {
     expect(bridge.calls('image.choose')).toEqual([[{ count: 1, sourceType: ['album', 'camera'] }]])
   })
 
-  it('sends any other kind of picture with its prefix', async () => {
-    const server = api({ 'UploadFile/UpBase64': ['/img/upload/3.bin'] })
+  it('refuses any other kind of picture with a message and sends nothing', async () => {
+    const server = api({})
     picked('data:image/gif;base64,R0lGOD')
-    expect(await upLoadImage()).toEqual({ ok: true, path: '/img/upload/3.bin', paths: ['/img/upload/3.bin'] })
-    expect(server.bodies('UploadFile/UpBase64')).toEqual([['data:image/gif;base64,R0lGOD']])
-    expect(ui.texts()).toEqual([])
+    expect(await upLoadImage()).toEqual({ ok: false, failed: 'type' })
+    expect(ui.texts()).toEqual(['仅支持上传JPG、PNG格式的图片'])
+    expect(server.sent).toEqual([])
   })
 
   it('a refused upload shows the server message and answers no address', async () => {

@@ -1,22 +1,24 @@
 // Picture upload: one picture picked on the phone goes to UploadFile/UpBase64 as base64
-// without its JPEG or PNG data-URL prefix (any other kind keeps its prefix), and the server
-// answers the stored addresses; the caller keeps the first (the feedback page keeps them all).
+// without its data-URL prefix, and the server answers the stored addresses. Only JPEG and
+// PNG are sent; the caller keeps the first address (the feedback page keeps them all).
 import { native } from '@/platform/native'
 import { hasPermission } from './album'
-import { post } from './request'
+import { post, toast } from './request'
+
+export const UNSUPPORTED_PICTURE = '仅支持上传JPG、PNG格式的图片'
 
 const PREFIX = /^data:image\/(?:jpeg|png);base64,/
 
-/** the text sent: a JPEG or PNG data URL loses its prefix, any other stays whole */
-export function pictureData(dataUrl: string): string {
+/** the base64 of a JPEG or PNG data URL; null for any other kind of data */
+export function pictureData(dataUrl: string): string | null {
   const m = PREFIX.exec(dataUrl)
-  return m ? dataUrl.slice(m[0].length) : dataUrl
+  return m ? dataUrl.slice(m[0].length) : null
 }
 
 export type UploadOutcome =
   | { ok: true; path: string; paths: string[] }
-  /** pick: cancelled or refused; read: no content; upload: the server refused */
-  | { ok: false; failed: 'pick' | 'read' | 'upload' }
+  /** pick: cancelled or refused; read: no content; type: not JPEG/PNG; upload: the server refused */
+  | { ok: false; failed: 'pick' | 'read' | 'type' | 'upload' }
 
 /** sends one picture's base64; the server's addresses, or null when it refused (its message shown) */
 export async function upload(data: string): Promise<string[] | null> {
@@ -44,6 +46,11 @@ export async function upLoadImage(opts: PickOptions = {}): Promise<UploadOutcome
   }
   const dataUrl = picked?.[0]?.dataUrl
   if (!dataUrl) return { ok: false, failed: 'read' }
-  const paths = await upload(pictureData(dataUrl))
+  const data = pictureData(dataUrl)
+  if (data === null) {
+    toast(UNSUPPORTED_PICTURE)
+    return { ok: false, failed: 'type' }
+  }
+  const paths = await upload(data)
   return paths ? { ok: true, path: paths[0], paths } : { ok: false, failed: 'upload' }
 }

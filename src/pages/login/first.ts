@@ -8,17 +8,17 @@ const KEEP_MS = 15000
 
 let ahead: number | null = null
 
-export function loginFirst(now: () => number = Date.now): void {
+export function loginFirst(): void {
   prefetch('Union/GetIsShowWXLogin', {})
-  const stamp = now()
+  const stamp = Date.now()
   ahead = stamp
   prefetch('Login/GetValidateCode', { searchKey: String(stamp) })
 }
 
 /** the picture code's time stamp: the one asked ahead, once and while fresh; else the clock */
-export function imgCodeStamp(now: () => number = Date.now): number {
+export function imgCodeStamp(): number {
   const taken = ahead
   ahead = null
-  const t = now()
+  const t = Date.now()
   return taken !== null && t - taken < KEEP_MS ? taken : t
 }

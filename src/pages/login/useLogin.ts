@@ -37,7 +37,7 @@ export function useLogin() {
   const code = ref('')
   const show = ref(false)
   const agreeFlag = ref(false)
-  const picture = createImgCode({ now: () => imgCodeStamp() })
+  const picture = createImgCode({ now: imgCodeStamp })
   const timer = createCountdown()
   const { ask, here } = usePageAnswers()
 
