@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { doubleTap, expect, fastForward, installClock, members, nativeAnswer, nativeCalls, open, seedCart, storageOf, test, toast, type LoggedRequest } from './kit'
+import { doubleTap, expect, fastForward, installClock, runClock, members, nativeAnswer, nativeCalls, open, seedCart, storageOf, test, toast, type LoggedRequest } from './kit'
 
 const top = (page: Page) => page.locator('.app-page-top')
 const route = (page: Page) => top(page).getAttribute('data-route')
@@ -102,6 +102,23 @@ test.describe('paying a new order', () => {
     await fastForward(page, 840_000)
     await expect.poll(() => route(page)).toBe('pages/cart/cart')
     expect((await stand.requests()).slice(before).map((r) => r.endpoint)).not.toContain('WXPay/GenderOrder')
+  })
+
+  test('the countdown stops while the payment is under way', async ({ page, stand, request }) => {
+    const id = await submitOrder(request)
+    await installClock(page)
+    await open(page, `pages/order/pay-select?oid=${id}&price=119.40`, { as: 'promoter' })
+    const clock = top(page).locator('.pay-clock')
+    await expect(clock).toHaveText('15:00')
+    await fastForward(page, 5000)
+    await expect(clock).toHaveText('14:55')
+    await stand.answer({ endpoint: 'WXPay/GenderOrder', delayMs: 1500 })
+    await top(page).getByRole('button', { name: '确认支付' }).click()
+    await fastForward(page, 30_000)
+    await expect(clock).toHaveText('14:55')
+    await expect(toast(page)).toHaveText('支付成功')
+    await runClock(page, 600)
+    await expect.poll(() => route(page)).toBe('pages/order/pay_result')
   })
 
   test('the static payment page shows fixed texts and its button shows the failure view', async ({ page, stand }) => {

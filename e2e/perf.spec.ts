@@ -1,12 +1,52 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, open } from './kit'
+import { test, expect, open, type Stand } from './kit'
 
 const top = (page: Page) => page.locator('.app-page-top')
 
 /** every file the page fetched, by address */
 const resources = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
 
+/** the built file of a page's own chunk, from the manifest of the build the stand-in serves */
+function chunkOf(path: string): string {
+  const manifest = JSON.parse(readFileSync(`.out/${process.env.PORT ?? 8080}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>
+  return manifest[`src/${path}.vue`].file
+}
+
+/** holds a page's chunk back until every endpoint has been asked (or 3 s), telling whether they had */
+async function holdChunkUntil(page: Page, stand: Stand, path: string, endpoints: string[]): Promise<boolean[]> {
+  const seenWhileHeld: boolean[] = []
+  const file = chunkOf(path)
+  await page.route((url) => url.pathname.endsWith('/' + file), async (route) => {
+    const until = Date.now() + 3000
+    let seen = false
+    while (!seen && Date.now() < until) {
+      seen = (await Promise.all(endpoints.map((e) => stand.requests(e)))).every((r) => r.length > 0)
+      if (!seen) await new Promise((r) => setTimeout(r, 50))
+    }
+    seenWhileHeld.push(seen)
+    await route.continue()
+  })
+  return seenWhileHeld
+}
+
 test.describe('the first screen', () => {
+  const early: [string, string[], (page: Page) => Promise<void>][] = [
+    ['pages/dianshang/pingduoduo', ['PddApi/GoodsQuery'], (page) => expect(top(page).locator('.window-list')).toHaveAttribute('data-rows', '20')],
+    ['pages/dianshangsearch/index', ['product/HotSearchList'], (page) => expect(top(page).getByPlaceholder('搜索喜欢的商品')).toBeVisible()],
+    ['pages/login/login', ['Union/GetIsShowWXLogin', 'Login/GetValidateCode'], (page) => expect(top(page).locator('.login-img')).toHaveAttribute('src', /^data:image/)],
+  ]
+  for (const [path, endpoints, shown] of early) {
+    test(`opened at ${path}, its first requests set out before its chunk is in, and only once`, async ({ page, stand }) => {
+      const seenWhileHeld = await holdChunkUntil(page, stand, path, endpoints)
+      await open(page, path)
+      await expect.poll(() => seenWhileHeld).toEqual([true])
+      await expect(top(page)).toHaveAttribute('data-route', path)
+      await shown(page)
+      for (const endpoint of endpoints) expect(await stand.requests(endpoint), endpoint).toHaveLength(1)
+    })
+  }
+
   test("opened at a detail address, the page's chunk is preloaded and its data sets out before the chunk is in", async ({ page, stand }) => {
     // hold the page's own chunk back until the detail request has reached the stand-in
     const seenWhileHeld: boolean[] = []

@@ -47,6 +47,16 @@ describe('the order list', () => {
     expect(page.result.showPage.value).toBe(false)
   })
 
+  it('a refused status list says so instead of a blank page, and a tap asks again', async () => {
+    const server = api({ 'order/getOrderStatus': refuse(10001, '系统繁忙'), 'Order/PostOrderListPage': [] })
+    const page = await openPage(useOrderList, { route: 'pages/order/order' })
+    expect([page.result.tabsFailed.value, ui.texts(), server.endpoints()]).toEqual([true, ['系统繁忙'], ['order/getOrderStatus']])
+    server.route('order/getOrderStatus', TABS)
+    await page.result.getStatus()
+    await settle()
+    expect([page.result.tabsFailed.value, page.result.showPage.value, page.result.pager.status.value]).toEqual([false, true, 'empty'])
+  })
+
   it('every bottom past the last order asks for the next page', async () => {
     const full = Array.from({ length: 10 }, (_, i) => order(String(i), 20))
     const server = api({ 'order/getOrderStatus': TABS, 'Order/PostOrderListPage': (body: { pageModel: { start: number } }) => (body.pageModel.start === 1 ? full : []) })

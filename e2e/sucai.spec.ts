@@ -1,0 +1,99 @@
+// The material tab: categories with their lists kept per tab, the sub-category strip, and a
+// card's actions (copy, save to the album, share as a picture or a product poster).
+import type { Page } from '@playwright/test'
+import { test, expect, open, nativeCalls, nativeAnswer, toast, reachBottom } from './kit'
+
+const FEED = 'pages/sucai/index'
+const cards = (page: Page) => page.locator('.list-area .card')
+const card = (page: Page, title: string) => cards(page).filter({ hasText: title }).first()
+const tab = (page: Page, name: string) => page.locator('.tab-row .tab', { hasText: name })
+const sheet = (page: Page) => page.locator('.van-share-sheet')
+const clipboardText = (page: Page) => page.evaluate(() => (window as unknown as { __native: { clipboard: string } }).__native.clipboard)
+
+test('the feed pages each tab, keeps a tab list across switches and filters by sub-category', async ({ page, stand }) => {
+  await open(page, FEED, { as: 'promoter' })
+  await expect(cards(page).first()).toBeVisible()
+  const [first] = await stand.waitFor('Material/GetMaterialList')
+  expect(first.envelope.body).toEqual({ commonData: { stringValue1: '101', stringValue2: '' }, pageModel: { index: 1, length: 10 } })
+  expect((await stand.requests('Banner/AppBanner')).map((r) => r.envelope.body)).toContainEqual({ bannerTypeList: ['AAPPMaterialBanner'] })
+  await expect(page.locator('.banner')).toHaveCount(1)
+
+  await reachBottom(page)
+  await expect.poll(async () => (await stand.requests('Material/GetMaterialList')).length).toBe(2)
+  expect((await stand.requests('Material/GetMaterialList'))[1].envelope.body).toMatchObject({ pageModel: { index: 2, length: 10 } })
+
+  // a tab without sub-categories sends its own id; 4 rows end the list at once
+  await tab(page, '宣传素材').click()
+  await expect(card(page, '品牌宣传海报 第1期')).toBeVisible()
+  expect((await stand.requests('Material/GetMaterialList'))[2].envelope.body).toEqual({ commonData: { stringValue1: '102', stringValue2: '' }, pageModel: { index: 1, length: 10 } })
+  await expect(page.getByText('- 没有更多 -')).toBeVisible()
+  await expect(page.locator('.strip .vgt-tab, .strip :visible')).toHaveCount(0)
+
+  await tab(page, '新手必发').click()
+  await expect(page.getByText('暂无数据')).toBeVisible()
+
+  // back to the first tab: its list is kept, nothing is asked
+  await tab(page, '每日爆款').click()
+  await expect(cards(page).first()).toBeVisible()
+  expect(await stand.requests('Material/GetMaterialList')).toHaveLength(4)
+
+  await page.locator('.strip').first().getByText('美食', { exact: true }).click()
+  await expect.poll(async () => (await stand.requests('Material/GetMaterialList')).length).toBe(5)
+  expect((await stand.requests('Material/GetMaterialList'))[4].envelope.body).toEqual({ commonData: { stringValue1: '101', stringValue2: '1012' }, pageModel: { index: 1, length: 10 } })
+})
+
+test('a material is copied, saved whole to the album only when every save succeeded, and shared', async ({ page, stand }) => {
+  await open(page, FEED, { as: 'promoter' })
+  const first = card(page, '夏日冰爽西瓜汁')
+  await expect(first).toBeVisible()
+
+  await first.locator('.copy').click()
+  await expect(toast(page)).toHaveText('复制成功')
+  expect(await clipboardText(page)).toBe('夏日冰爽西瓜汁，一口回到童年\n限时券后价，手慢无 #1\n好物推荐：品质有保障，下单前记得领券。复制文案发给好友，一起省钱！')
+
+  // the video first, then its three pictures
+  await first.getByText('保存素材').click()
+  await expect(toast(page)).toHaveText('下载成功')
+  const downloads = (await nativeCalls(page, 'album.download')).map((c) => c.args[0])
+  expect(downloads[0]).toBe('/img/material-video.webm')
+  expect(downloads).toHaveLength(4)
+  expect(await nativeCalls(page, 'album.saveVideo')).toHaveLength(1)
+  expect(await nativeCalls(page, 'album.saveImage')).toHaveLength(3)
+
+  await nativeAnswer(page, 'album.saveImage', { error: { code: 12, message: '相册已满' } })
+  await first.getByText('保存素材').click()
+  await expect(toast(page)).toHaveText('相册已满')
+  await nativeAnswer(page, 'album.saveImage', undefined)
+
+  // a product of another platform: the member's QR, a JPEG poster, then the sheet
+  await first.locator('.chip').click()
+  await expect(sheet(page).getByText('分享图文至')).toBeVisible({ timeout: 6000 })
+  const [qr] = await stand.waitFor('Union/GenderUnionMemberQRcode')
+  expect(qr.envelope.body).toMatchObject({ commonData: { StringValue1: '880000', StringValue4: 'CZX8866' } })
+  expect((await stand.waitFor('Material/ShareMaterialTimes'))[0].envelope.body).toEqual({ commonData: { stringValue1: '5001' } })
+  await sheet(page).getByText('微信好友').click()
+  await expect(toast(page)).toHaveText('分享成功')
+  const poster = ((await nativeCalls(page, 'share.wechat'))[0].args[0] as { imageUrl: string }).imageUrl
+  const file = await page.evaluate(async (p) => {
+    const blob = await (await fetch(p)).blob()
+    const bmp = await createImageBitmap(blob)
+    return { type: blob.type, width: bmp.width, height: bmp.height }
+  }, poster)
+  expect(file).toEqual({ type: 'image/jpeg', width: 275, height: 500 })
+
+  // a material without product shares its first picture; "更多" hands over that one picture
+  await tab(page, '宣传素材').click()
+  await card(page, '品牌宣传海报 第1期').locator('.chip').click()
+  await expect(sheet(page).getByText('分享图文至')).toBeVisible()
+  await sheet(page).getByText('更多').click()
+  await expect(toast(page)).toHaveText('分享成功')
+  expect((await nativeCalls(page, 'share.system'))[0].args[0]).toMatchObject({ type: 'image' })
+})
+
+test('the actions need a promoter: a visitor meets the photo check, then the login step', async ({ page }) => {
+  await open(page, FEED)
+  await expect(cards(page).first()).toBeVisible()
+  await cards(page).first().getByText('保存素材').click()
+  await expect(page).toHaveURL(/pages\/login\/login/)
+  expect(await nativeCalls(page, 'album.download')).toEqual([])
+})
