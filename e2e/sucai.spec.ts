@@ -27,7 +27,7 @@ test('the feed pages each tab, keeps a tab list across switches and filters by s
   await expect(card(page, '品牌宣传海报 第1期')).toBeVisible()
   expect((await stand.requests('Material/GetMaterialList'))[2].envelope.body).toEqual({ commonData: { stringValue1: '102', stringValue2: '' }, pageModel: { index: 1, length: 10 } })
   await expect(page.getByText('- 没有更多 -')).toBeVisible()
-  await expect(page.locator('.strip .vgt-tab, .strip :visible')).toHaveCount(0)
+  await expect(page.getByText('美食', { exact: true })).toBeHidden()
 
   await tab(page, '新手必发').click()
   await expect(page.getByText('暂无数据')).toBeVisible()
@@ -37,7 +37,7 @@ test('the feed pages each tab, keeps a tab list across switches and filters by s
   await expect(cards(page).first()).toBeVisible()
   expect(await stand.requests('Material/GetMaterialList')).toHaveLength(4)
 
-  await page.locator('.strip').first().getByText('美食', { exact: true }).click()
+  await page.locator('.strip .s-tabs__item', { hasText: '美食' }).first().click()
   await expect.poll(async () => (await stand.requests('Material/GetMaterialList')).length).toBe(5)
   expect((await stand.requests('Material/GetMaterialList'))[4].envelope.body).toEqual({ commonData: { stringValue1: '101', stringValue2: '1012' }, pageModel: { index: 1, length: 10 } })
 })

@@ -11,6 +11,7 @@ if (!process.env.BUILD_DIR) {
 const sizes = buildSizes(dir)
 const kib = (n: number) => (n / KiB).toFixed(1)
 console.log(`entry: ${kib(sizes.entryJs)} KiB gz JS, ${kib(sizes.entryCss)} KiB gz CSS`)
+if (sizes.pageMap) console.log(`page map (asked for beside the entry): ${kib(sizes.pageMap)} KiB gz JS`)
 const [largest] = sizes.pages
 const heaviest = [...sizes.pages].sort((a, b) => b.withShared - a.withShared)[0]
 if (largest) console.log(`largest page chunk: ${largest.page} ${kib(largest.js)} KiB gz JS`)

@@ -144,8 +144,9 @@ function render(r: {
   lines.push(
     `| app entry | ${kib(s.app.entryJs)} ${mark(s.app.entryJs <= BUDGET.entryJs)} (≤ 50 KiB) | ${kib(s.app.entryCss)} ${mark(s.app.entryCss <= BUDGET.entryCss)} (≤ 8 KiB) | ${s.app.entryInlined} ${mark(!s.app.entryInlined)} |`,
   )
+  if (s.app.pageMap) lines.push(`| page map, asked for beside the entry at every start | ${kib(s.app.pageMap)} ${mark(s.app.pageMap <= BUDGET.pageJs)} (≤ 20 KiB) | | |`)
   if (worst) lines.push(`| largest page chunk: ${worst.page} | ${kib(worst.js)} ${mark(worst.js <= BUDGET.pageJs)} (≤ 20 KiB) | | |`)
-  if (heaviest) lines.push(`| most on first open beyond the entry (page and shared chunks): ${heaviest.page} | ${kib(heaviest.withShared)} | | |`)
+  if (heaviest) lines.push(`| most on first open beyond the entry (page, shared chunks and page map): ${heaviest.page} | ${kib(heaviest.withShared)} | | |`)
   lines.push('', `Channel \`pingduoduo\` list, 4× CPU slowdown (targets at 1,000 rows: ≤ 600 elements, append ≤ 100 ms, no long task while scrolling, ≤ 5 KB heap per row).`, '')
   lines.push('| pages | rows | elements | JS heap | heap per added row | append (end reached → rows painted) | long tasks while scrolling |', '|---|---|---|---|---|---|---|')
   if (!r.list.length) lines.push('| not measured (see the run log) | | | | | | |')

@@ -27,7 +27,7 @@ export interface PageSize {
   page: string
   /** the page's own chunk */
   js: number
-  /** what opening it adds to the entry: its chunk and the chunks it imports */
+  /** what opening it first adds to the entry: its chunk, the chunks it imports and the page map */
   withShared: number
 }
 
@@ -37,6 +37,8 @@ export interface BuildSizes {
   /** data: URLs in the entry's CSS (fonts, pictures): there should be none */
   entryInlined: number
   entryFiles: string[]
+  /** the map of page files (src/pageFiles.ts), a chunk asked for beside the entry at every start */
+  pageMap: number
   pages: PageSize[]
 }
 
@@ -64,12 +66,14 @@ export function buildSizes(dir: string): BuildSizes {
   const entryFiles = [...entry].map((k) => manifest[k].file)
   const entryCssFiles = [...new Set([...entry].flatMap((k) => manifest[k].css ?? []))]
   const css = entryCssFiles.map((f) => readFileSync(join(dir, f), 'utf8'))
+  const mapItem = manifest['src/pageFiles.ts']
+  const pageMap = mapItem ? gzSize(dir, mapItem.file) : 0
   const pages: PageSize[] = []
   for (const [key, item] of Object.entries(manifest)) {
     const page = item.isDynamicEntry && item.src?.match(/^src\/(pages\/.+)\.vue$/)?.[1]
     if (!page) continue
     const added = [...closure(manifest, key)].filter((k) => !entry.has(k))
-    pages.push({ page, js: gzSize(dir, item.file), withShared: added.reduce((sum, k) => sum + gzSize(dir, manifest[k].file), 0) })
+    pages.push({ page, js: gzSize(dir, item.file), withShared: pageMap + added.reduce((sum, k) => sum + gzSize(dir, manifest[k].file), 0) })
   }
   pages.sort((a, b) => b.js - a.js)
   return {
@@ -77,6 +81,7 @@ export function buildSizes(dir: string): BuildSizes {
     entryCss: entryCssFiles.reduce((sum, f) => sum + gzSize(dir, f), 0),
     entryInlined: css.reduce((n, text) => n + (text.match(/url\(\s*["']?data:/g)?.length ?? 0), 0),
     entryFiles: [...entryFiles, ...entryCssFiles],
+    pageMap,
     pages,
   }
 }
@@ -88,6 +93,7 @@ export function overBudget(s: BuildSizes): string[] {
   if (s.entryJs > BUDGET.entryJs) out.push(`entry JS ${kib(s.entryJs)} gz > ${kib(BUDGET.entryJs)}`)
   if (s.entryCss > BUDGET.entryCss) out.push(`entry CSS ${kib(s.entryCss)} gz > ${kib(BUDGET.entryCss)}`)
   if (s.entryInlined) out.push(`entry CSS inlines ${s.entryInlined} data: URL(s)`)
+  if (s.pageMap > BUDGET.pageJs) out.push(`page map JS ${kib(s.pageMap)} gz > ${kib(BUDGET.pageJs)}`)
   for (const p of s.pages) if (p.js > BUDGET.pageJs) out.push(`${p.page} JS ${kib(p.js)} gz > ${kib(BUDGET.pageJs)}`)
   return out
 }

@@ -5,7 +5,7 @@ import { api, openPage, settle } from '@/test'
 // whether a page is already on the stack when the early request would set out
 const stack = vi.hoisted(() => ({ pages: [] as { route: string }[] }))
 vi.mock('@/platform/runtime', async (real) => {
-  const runtime = (await import('@/test/nav')).withNavigation(await real())
+  const runtime = (await import('@/test/nav')).withNavigation(await real<typeof import('@/platform/runtime')>())
   return { ...runtime, getCurrentPages: () => stack.pages }
 })
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))

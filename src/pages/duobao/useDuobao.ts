@@ -41,7 +41,7 @@ export function useDuobao() {
     poster.listFlag.value = true
     settled(tab)()
   }
-  const listPage = (endpoint: string) => (index: number) => post(endpoint, { pageModel: { index, length: 10 } }, index === 1)
+  const listPage = (endpoint: string) => (index: number) => post(endpoint, { pageModel: { index, length: 10 } }, true)
 
   // each tab keeps its own list: an answer lands under the tab that asked, even after a switch
   const current = usePager<lootProduct>({ fetch: listPage('ZeroLoot/LootProductList'), onAnswer: answered(0), onFail: settled(0) })

@@ -22,7 +22,7 @@ export function useMyCode() {
   const pager = usePager<lootProduct, number>({
     query: () => currentTab.value,
     key: () => String(currentTab.value),
-    fetch: (index, tab) => post(ENDPOINTS[tab], { pageModel: { index, length: 10 } }, index === 1),
+    fetch: (index, tab) => post(ENDPOINTS[tab], { pageModel: { index, length: 10 } }, true),
     onAnswer: () => (listFlag.value = true),
     onFail: () => (listFlag.value = true),
   })

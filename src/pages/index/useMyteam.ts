@@ -40,7 +40,7 @@ export function useMyteam() {
 
   const pager = usePager<teamMember, string>({
     query: () => searchValue.value,
-    fetch: (index, search) => post('Union/ChildsList', { commonData: { stringValue1: search }, pageModel: { index, length: 10 } }, index === 1),
+    fetch: (index, search) => post('Union/ChildsList', { commonData: { stringValue1: search }, pageModel: { index, length: 10 } }, true),
     rows: (answer) => {
       const a = answer && typeof answer === 'object' ? (answer as teamInfo) : {}
       // the counts and the inviter come from the latest page

@@ -11,7 +11,7 @@ export function useMessage() {
   const showLoading = ref(false)
   const stop = () => page.stopPullDownRefresh()
   const pager = usePager<appMessage>({
-    fetch: (index) => post('PushMessage/GetMSGList', { pageModel: { index, length: 10 } }, index === 1),
+    fetch: (index) => post('PushMessage/GetMSGList', { pageModel: { index, length: 10 } }, true),
     onAnswer: stop,
     onFail: stop,
   })

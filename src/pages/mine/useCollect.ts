@@ -19,7 +19,7 @@ export function useCollect() {
   const pager = usePager<collectGood, { type: number }>({
     query: () => ({ type: platformList[status.value].allianceType }),
     key: () => String(status.value),
-    fetch: (index, q) => post('TKCollection/GetGoodCollections', { commonData: { intValue1: q.type }, pageModel: { index, length: 10 } }, index === 1),
+    fetch: (index, q) => post('TKCollection/GetGoodCollections', { commonData: { intValue1: q.type }, pageModel: { index, length: 10 } }, true),
     end: 'shortPage',
   })
   /** nothing is drawn before the first answer */

@@ -45,6 +45,19 @@ describe('new-user coupons', () => {
     expect(p.result.claiming.value).toBe(false)
   })
 
+  it('another card can be claimed while the first waits for its reload', async () => {
+    vi.useFakeTimers()
+    const s = api({ 'Coupon/GetNewUserCouponList': [coupon(7), coupon(8)], 'Coupon/CreateMemberCoupon': '领取成功' })
+    const p = await open()
+    const [a, b] = p.result.list.value
+    p.result.go_receive_new_coupon(a)
+    await settle()
+    p.result.go_receive_new_coupon(b)
+    p.result.go_receive_new_coupon(a)
+    await settle()
+    expect(s.bodies('Coupon/CreateMemberCoupon')).toEqual([{ commonData: { stringValue1: 7 } }, { commonData: { stringValue1: 8 } }])
+  })
+
   it.each([
     ['another answer', '已领取'],
     ['a refusal', refuse(10001, '优惠券已被抢光')],

@@ -1,5 +1,5 @@
 // New-user coupons: the list of coupons offered to new users, each claimed once.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, shallowReactive } from 'vue'
 import { onLoad } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { get } from '@/util/request'
@@ -32,22 +32,30 @@ export function useNewpersonfree() {
     loaded.value = true
   }
 
-  // held until the list has been asked again, so a second tap cannot claim twice
-  const claim = singleFlight(async (id: memberCoupon['f_Id']) => {
-    if (!(await go_receive_coupon(id, false))) return
-    await new Promise<void>((resolve) => later(RELOAD_AFTER_CLAIM, resolve))
-    await GetNewUserCouponList()
-  })
+  // one guard per coupon, held until the list has been asked again: a second tap on the same
+  // card cannot claim twice, while another card can still be claimed meanwhile
+  const claims = shallowReactive(new Map<string, ReturnType<typeof claimOf>>())
+  const claiming = computed(() => [...claims.values()].some((c) => c.busy.value))
+  function claimOf(id: memberCoupon['f_Id']) {
+    return singleFlight(async () => {
+      if (!(await go_receive_coupon(id, false))) return
+      await new Promise<void>((resolve) => later(RELOAD_AFTER_CLAIM, resolve))
+      await GetNewUserCouponList()
+    })
+  }
 
   function go_receive_new_coupon(c: memberCoupon): void {
     if (held(c)) {
       showToast({ title: '您已经领取过新人优惠券了', icon: 'none' })
       return
     }
-    void claim(c.f_Id)
+    const key = String(c.f_Id)
+    let claim = claims.get(key)
+    if (!claim) claims.set(key, (claim = claimOf(c.f_Id)))
+    void claim()
   }
 
   onLoad(() => void GetNewUserCouponList())
 
-  return { list, loaded, failed, claiming: claim.busy, GetNewUserCouponList, go_receive_new_coupon }
+  return { list, loaded, failed, claiming, GetNewUserCouponList, go_receive_new_coupon }
 }
