@@ -16,7 +16,7 @@ test.describe('confirming an order', () => {
     await expect.poll(() => route(page)).toBe('pages/order/order_sure')
 
     // the default address in Beijing: freight 10
-    await expect(top(page).locator('.os-address')).toContainText('收件人 陈橙')
+    await expect(top(page).locator('.os-address__who')).toHaveText('收件人 陈橙')
     await expect(amount(page, '运费')).toHaveText('¥10')
     await expect(top(page).locator('.os-bar__price')).toHaveText('¥119.40')
     expect(bodies(await stand.requests('Order/InitOrderFreight'))[0]).toMatchObject({ addressid: '1001' })

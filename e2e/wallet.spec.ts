@@ -178,6 +178,8 @@ test.describe('the records', () => {
     await open(page, 'pages/mine/mycoupon', { as: 'promoter' })
     const cards = top(page).locator('.mc-item')
     await expect(cards).toHaveCount(2)
+    await expect(cards.first().locator('.coupon-card__amount')).toHaveText('￥10')
+    await expect(cards.first().locator('.coupon-card__min')).toHaveText('满¥99可用')
     await expect(cards.nth(1).locator('.coupon-card__heading')).toHaveText('现金券')
     await expect(cards.nth(1).locator('.coupon-card__amount')).toHaveCount(0)
     await cards.first().getByRole('button', { name: '使用说明' }).click()

@@ -86,14 +86,13 @@ function eye(): Canvas {
   return c
 }
 
-// invitation banners: a poster ground with rings and a white frame where the QR code goes
+// invitation banners: a poster ground with rings and a white card for the headline
 function inviteBanner(from: string, to: string, accent: string): Canvas {
   const c = new Canvas(550, 1000, linear(0, 0, 0, 1000, from, to))
   for (let i = 0; i < 6; i++) c.fill(stroke(circle(80 + i * 90, 160 + (i % 2) * 70, 40 + i * 6), 6), accent, 0.35)
   c.fill(box(60, 300, 490, 520, 24), '#FFFFFF', 0.9)
   c.fill(polyline([[110, 370], [440, 370]], 18), accent)
   c.fill(polyline([[150, 430], [400, 430]], 12), accent, 0.6)
-  c.fill(box(155, 590, 395, 830, 18), '#FFFFFF', 0.95)
   return c
 }
 

@@ -61,6 +61,8 @@ describe('lucky draw', () => {
     p.reachBottom()
     await settle()
     expect(s.bodies('ZeroLoot/LootOldProductList').map(page)).toEqual([1, 2])
+    // every list page shows the loading indicator: the running draws' and the past draws' two
+    expect(ui.loadingShown).toBe(3)
     expect(p.result.past.status.value).toBe('ended')
     expect(p.result.past.rows.value).toHaveLength(10)
   })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { api, bridge, nav, openPage, settle } from '@/test'
+import { api, bridge, nav, openPage, settle, ui } from '@/test'
 import { config } from '@/config'
 import type { lootProduct } from '@/types/promotion'
 import { useMyCode } from './useMyCode'
@@ -36,6 +36,7 @@ describe("the member's draws", () => {
     await settle()
     expect(s.bodies('ZeroLoot/JoinProductList').map(index)).toEqual([1, 2])
     expect(s.bodies('ZeroLoot/JoinProductWinList')).toEqual([{ pageModel: { index: 1, length: 10 } }])
+    expect(ui.loadingShown).toBe(3)
     expect(p.result.pager.rows.value.map((r) => r.f_Id)).toEqual(rows(10, 900).map((r) => r.f_Id))
   })
 

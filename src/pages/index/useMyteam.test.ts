@@ -24,6 +24,8 @@ describe('the team', () => {
       { index: 1, length: 10 },
       { index: 2, length: 10 },
     ])
+    // each page asks with the loading indicator
+    expect(ui.loadingShown).toBe(2)
     expect(ui.texts()).toEqual(['暂无更多数据'])
   })
 

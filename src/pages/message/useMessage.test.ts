@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { api, nav, openPage, refuse, settle } from '@/test'
+import { api, nav, openPage, refuse, settle, ui } from '@/test'
 import type { appMessage } from '@/types/promotion'
 import { useMessage } from './useMessage'
 
@@ -24,6 +24,8 @@ describe('messages', () => {
     p.reachBottom()
     await settle()
     expect(s.bodies('PushMessage/GetMSGList').map(index)).toEqual([1, 2, 2])
+    // every page, not only the first, shows the loading indicator
+    expect(ui.loadingShown).toBe(3)
     expect(p.result.pager.status.value).toBe('ended')
     expect(p.result.pager.rows.value).toHaveLength(10)
   })

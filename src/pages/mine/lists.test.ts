@@ -1,6 +1,6 @@
 // Favourites and the mentor page.
 import { describe, expect, it, vi } from 'vitest'
-import { api, nav, openPage, settle } from '@/test'
+import { api, nav, openPage, settle, ui } from '@/test'
 import type { collectGood } from '@/types/catalogue'
 import { useCollect } from './useCollect'
 import { filterStr, useMentor } from './useMentor'
@@ -26,6 +26,8 @@ describe('favourites', () => {
     ])
     expect(page.result.pager.rows.value).toHaveLength(10)
     expect(page.result.pager.status.value).toBe('ended')
+    // each page asks with the loading indicator
+    expect(ui.loadingShown).toBe(2)
   })
 
   it('asks the tapped tab by its platform number and words its rows with its tag', async () => {

@@ -27,7 +27,7 @@ export function useDikoujin() {
   const balance = ref<unknown>(0)
 
   const pager = usePager<balanceLog>({
-    fetch: (index) => post('Balance/PostBalanceLogPage', { pageModel: { index, length: 10 } }, index === 1),
+    fetch: (index) => post('Balance/PostBalanceLogPage', { pageModel: { index, length: 10 } }, true),
     end: 'emptyPage',
     onAnswer: () => page.stopPullDownRefresh(),
     onFail: () => page.stopPullDownRefresh(),
@@ -51,9 +51,12 @@ export function useDikoujin() {
   listenUntilUnload('BalanceFresh', init)
   onLoad(init)
   onPullDownRefresh(init)
+  // an ended list (an empty one too, once an empty later page came) says so without asking
   onReachBottom(() => {
-    if (pager.status.value === 'ended') showToast({ title: '暂无更多数据', icon: 'none' })
-    else void pager.next()
+    if (pager.busy) return
+    void pager.next().then((outcome) => {
+      if (outcome === 'skipped') showToast({ title: '暂无更多数据', icon: 'none' })
+    })
   })
 
   return { pager, balance, balanceText, logAmount, goRecharge: () => tz(RECHARGE) }

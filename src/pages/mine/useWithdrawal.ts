@@ -62,6 +62,8 @@ export function useWithdrawal() {
   const status = ref(0)
   const disabled = ref(true)
   const showPage = ref(false)
+  /** the kinds or the accounts could not be read: the section offers a retry in its place */
+  const failed = ref(false)
   const show = ref(false)
 
   /** the withdrawable amount as the member record holds it */
@@ -73,6 +75,7 @@ export function useWithdrawal() {
     try {
       info = await post<userPaymentInfo | null>('VIP/GetUserPaymentInfo', {}, false)
     } catch {
+      failed.value = true
       return
     }
     for (const [flag, text] of Object.entries(FLAGS)) {
@@ -89,8 +92,12 @@ export function useWithdrawal() {
   }
 
   async function getPayWays(): Promise<void> {
+    failed.value = false
     const kinds = await getSelectItems(SELECT_LISTS.payoutKinds)
-    if (!kinds) return
+    if (!kinds) {
+      failed.value = true
+      return
+    }
     list.value = kinds.map((k) => ({ ...k, title: '提现至' + k.text, icon: ICONS[k.text] ?? '', isbang: false }))
     await GetUserPaymentInfo()
   }
@@ -141,6 +148,7 @@ export function useWithdrawal() {
     status,
     disabled,
     showPage,
+    failed,
     show,
     ktxamount,
     rules: RULES.join('<br/>'),
@@ -149,5 +157,6 @@ export function useWithdrawal() {
     toAddInfo,
     tixian,
     goLog: () => tz(CASH_LOG),
+    retry: () => void getPayWays(),
   }
 }

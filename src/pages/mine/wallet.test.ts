@@ -110,12 +110,16 @@ describe('the withdrawal page', () => {
     expect(page.result.disabled.value).toBe(false)
   })
 
-  it('keeps the kind section hidden when the payment info is refused', async () => {
+  it('keeps the kind section hidden when the payment info is refused, and offers a retry in its place', async () => {
     withdrawable(10)
-    api({ 'ItemsDetail/GetSelectItems': KINDS, 'VIP/GetUserPaymentInfo': refuse(10001, '系统繁忙') })
+    const s = api({ 'ItemsDetail/GetSelectItems': KINDS, 'VIP/GetUserPaymentInfo': refuse(10001, '系统繁忙') })
     const page = await openPage(useWithdrawal, { route: 'pages/mine/withdrawal' })
-    expect(page.result.showPage.value).toBe(false)
+    expect([page.result.showPage.value, page.result.failed.value]).toEqual([false, true])
     expect(ui.texts()).toEqual(['系统繁忙'])
+    s.route('VIP/GetUserPaymentInfo', bound({ aliPayment: true }))
+    page.result.retry()
+    await settle()
+    expect([page.result.showPage.value, page.result.failed.value, page.result.list.value[0].isbang]).toEqual([true, false, true])
   })
 })
 
@@ -283,6 +287,18 @@ describe('deduction money', () => {
     expect([d.pager.rows.value.length, d.balance.value]).toEqual([10, 22.5])
     page.close()
     expect(bus.all.get('BalanceFresh') ?? []).toEqual([])
+  })
+
+  it('an empty log asks page 2 once with the indicator, then only says it has no more', async () => {
+    const s = api({ 'Balance/PostBalance': 0, 'Balance/PostBalanceLogPage': [] })
+    const page = await openPage(useDikoujin, { route: 'pages/mine/dikoujin' })
+    for (let i = 0; i < 3; i++) {
+      await page.reachBottom()
+      await settle()
+    }
+    expect(s.bodies('Balance/PostBalanceLogPage')).toEqual([1, 2].map((index) => ({ pageModel: { index, length: 10 } })))
+    expect(ui.loadingShown).toBe(2)
+    expect(ui.texts()).toEqual(['暂无更多数据', '暂无更多数据'])
   })
 
   it('the redemption asks for a code, sends it once, raises BalanceFresh and goes back; a refusal keeps the code', async () => {

@@ -7,6 +7,8 @@ describe('the amount to pay and the deduction', () => {
     ['balance below what is left', 100, 10, 0, 30, false, '30', '80.00'],
     ['balance above what is left: one fen stays', 100, 10, 0, 200, false, '109.99', '0.01'],
     ['balance equal to what is left', 100, 10, 0, 110, false, '109.99', '0.01'],
+    ['balance one fen below what is left, no coupon: taken whole', '30.01', 0, 0, 30, false, '30', '0.01'],
+    ['balance one fen below what is left, with a coupon: computed', '35.01', 0, 5, 30, true, '30.00', '0.01'],
     ['texts as the server sends them', '100.00', '10', '0', '30.00', false, '30.00', '80.00'],
     ['zero balance, both switches off', 100, 10, 0, 0, false, '0', '110.00'],
     ['zero balance given as text', '88.80', 0, 0, '0.00', false, '0', '88.80'],

@@ -30,7 +30,8 @@ export function orderAmounts(i: AmountInputs): Amounts {
   let d = 0
   let whole = false
   if (i.couponOn || g > 0) {
-    if (left - g > LEAST) {
+    // with a coupon the balance is whole only while more than one fen stays; without, while anything does
+    if (left - g > (i.couponOn ? LEAST : 0)) {
       d = g
       whole = true
     } else {

@@ -7,7 +7,7 @@ vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(awai
 const { useReceiveCoupon, SOLD_OUT } = await import('./useReceiveCoupon')
 
 const coupon = (f_Id: number, f_GetCount: number, f_Count: number, f_Attribute1: string) => ({ f_Id, f_Type: '001', f_FaceValue: 10, f_MinAmount: 99, f_GetCount, f_Count, f_Attribute1 })
-const offers = [coupon(1, 7, 100, '0'), coupon(2, 200, 200, '0'), coupon(3, 5, 100, '1')]
+const offers = [coupon(1, 7, 100, '0'), coupon(2, 200, 200, '0'), coupon(3, 5, 100, '1'), coupon(4, 50, 50, '1')]
 
 afterEach(() => vi.useRealTimers())
 
@@ -36,11 +36,15 @@ describe('the coupon centre', () => {
     expect(ui.texts()).toEqual([SOLD_OUT])
     page.result.receive_coupon(offers[2])
     expect(nav.log).toEqual(['switchTab /pages/index/index'])
+    // held and sold out: sold out decides
+    page.result.receive_coupon(offers[3])
+    expect(nav.log).toHaveLength(1)
+    expect(ui.texts()).toEqual([SOLD_OUT, SOLD_OUT])
     page.result.receive_coupon(offers[0])
     await settle()
     await vi.advanceTimersByTimeAsync(2000)
     expect(server.bodies('Coupon/CreateMemberCoupon')).toHaveLength(1)
     expect(server.of('Coupon/GetCouponList')).toHaveLength(1)
-    expect(ui.texts()).toEqual([SOLD_OUT])
+    expect(ui.texts()).toEqual([SOLD_OUT, SOLD_OUT])
   })
 })

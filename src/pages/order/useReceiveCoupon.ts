@@ -37,13 +37,13 @@ export function useReceiveCoupon() {
   })
 
   function receive_coupon(c: memberCoupon): void {
-    // a held copy is there to spend, sold out or not
-    if (String(c.f_Attribute1) === '1') {
-      sw(HOME_TAB)
-      return
-    }
+    // sold out is tested first, also for a coupon the member holds
     if (isSoldOut(c)) {
       showToast({ title: SOLD_OUT, icon: 'none' })
+      return
+    }
+    if (String(c.f_Attribute1) === '1') {
+      sw(HOME_TAB)
       return
     }
     void claim(c.f_Id)

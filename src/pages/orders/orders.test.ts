@@ -44,4 +44,16 @@ describe('the paging', () => {
     expect(s.bodies('Union/GetUnionOrderListbyId')).toEqual([1, 2, 1].map((index) => ({ CommonData: { IntValue1: 1 }, PageModel: { index, length: 10 } })))
     expect(page.result.pager.rows.value).toHaveLength(4)
   })
+
+  it('an empty list asks page 2 once with the indicator, then only says it has no more', async () => {
+    const s = api({ 'Union/GetUnionOrderListbyId': [] })
+    const page = await openPage(useOrders, { route: 'pages/orders/orders' })
+    for (let i = 0; i < 3; i++) {
+      await page.reachBottom()
+      await settle()
+    }
+    expect(s.bodies('Union/GetUnionOrderListbyId').map((b) => (b as { PageModel: { index: number } }).PageModel.index)).toEqual([1, 2])
+    expect(ui.loadingShown).toBe(2)
+    expect(ui.texts()).toEqual(['暂无更多数据', '暂无更多数据'])
+  })
 })

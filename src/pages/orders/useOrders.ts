@@ -34,7 +34,7 @@ export const commissionText = (v: unknown): string => (v === undefined || v === 
 export function useOrders() {
   const page = usePage()
   const pager = usePager<unionOrder>({
-    fetch: (index) => post('Union/GetUnionOrderListbyId', { CommonData: { IntValue1: 1 }, PageModel: { index, length: 10 } }, index === 1),
+    fetch: (index) => post('Union/GetUnionOrderListbyId', { CommonData: { IntValue1: 1 }, PageModel: { index, length: 10 } }, true),
     end: 'emptyPage',
     onAnswer: () => page.stopPullDownRefresh(),
     onFail: () => page.stopPullDownRefresh(),
@@ -43,9 +43,12 @@ export function useOrders() {
 
   onLoad(() => void pager.first())
   onPullDownRefresh(() => void pager.first())
+  // an ended list (an empty one too, once an empty later page came) says so without asking
   onReachBottom(() => {
-    if (pager.status.value === 'ended') showToast({ title: '暂无更多数据', icon: 'none' })
-    else void pager.next()
+    if (pager.busy) return
+    void pager.next().then((outcome) => {
+      if (outcome === 'skipped') showToast({ title: '暂无更多数据', icon: 'none' })
+    })
   })
 
   return { pager, shown, stateColour, tagColour, tagText, commissionText }
