@@ -30,6 +30,11 @@ test.describe('the order list and detail', () => {
     await expect.poll(async () => bodies(await stand.requests('Order/PostOrderListPage')).at(-1)).toEqual({ searchKey: '10', pageModel: { start: 1, length: 10 } })
     const unpaid = top(page).locator('.order-card')
     await expect(unpaid).toHaveCount(1)
+    // the tab in view asks nothing again
+    const asked = (await stand.requests('Order/PostOrderListPage')).length
+    await top(page).locator('.van-tab', { hasText: '待付款' }).click()
+    await page.waitForTimeout(200)
+    expect(await stand.requests('Order/PostOrderListPage')).toHaveLength(asked)
     await expect(unpaid).not.toContainText('实付款')
     await unpaid.getByRole('button', { name: '去支付' }).click()
     await expect.poll(() => route(page)).toBe('pages/order/order_info')

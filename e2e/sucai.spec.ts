@@ -97,3 +97,21 @@ test('the actions need a promoter: a visitor meets the photo check, then the log
   await expect(page).toHaveURL(/pages\/login\/login/)
   expect(await nativeCalls(page, 'album.download')).toEqual([])
 })
+
+test('the video popup plays the material video, pauses when the tab is left, and downloads what it shows', async ({ page }) => {
+  await open(page, FEED, { as: 'promoter' })
+  await card(page, '夏日冰爽西瓜汁').locator('.video').click()
+  const video = page.locator('video#myVideo')
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 5000 }).toBe(true)
+
+  await page.locator('.video-download').click()
+  await expect(toast(page)).toHaveText('下载成功')
+  expect((await nativeCalls(page, 'album.download')).map((c) => c.args[0])).toEqual(['/img/material-video.webm'])
+  expect(await nativeCalls(page, 'album.saveVideo')).toHaveLength(1)
+
+  // the covered page keeps its player out of the document: hold on to the element itself
+  const player = (await video.elementHandle())!
+  await page.locator('.app-tab', { hasText: '商学院' }).click()
+  await expect(page.locator('.section').first()).toBeVisible()
+  expect(await player.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true)
+})

@@ -37,6 +37,8 @@ test.describe('the withdrawal road', () => {
     // WeChat, through the simulated phone's authorisation
     await kind(page, '提现至微信').getByRole('button').click()
     await onPage(page, 'pages/mine/binddianzi')
+    await expect(top(page).locator('.app-titlebar-title')).toHaveText('绑定微信账号')
+    await expect(top(page).locator('.acc')).toHaveText('微信登录授权')
     await top(page).getByRole('button', { name: '微信登录授权' }).click()
     await onPage(page, 'pages/mine/withdrawal')
     await expect(kind(page, '提现至微信').getByRole('radio')).toBeVisible()

@@ -44,6 +44,17 @@ describe('the team', () => {
     expect(page.result.pager.rows.value).toHaveLength(1)
   })
 
+  it('a search that finds nobody still asks page 2 once, then says there is no more', async () => {
+    const s = api({ 'Union/ChildsList': team([]) })
+    const page = await openPage(useMyteam, { route: 'pages/index/myteam' })
+    for (let i = 0; i < 2; i++) {
+      await page.reachBottom()
+      await settle()
+    }
+    expect(s.bodies('Union/ChildsList').map((b) => (b as Sent).pageModel.index)).toEqual([1, 2])
+    expect(ui.texts()).toEqual(['暂无更多数据'])
+  })
+
   it.each<[teamMember, string]>([
     [{ nickname: '%E6%9D%8E', phone: '139' }, '李'],
     [{ nickname: '', phone: '139' }, '139'],

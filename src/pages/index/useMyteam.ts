@@ -63,7 +63,9 @@ export function useMyteam() {
 
   onLoad(() => void pager.first())
   onReachBottom(() => {
-    if (pager.status.value === 'ended') showToast({ title: '暂无更多数据', icon: 'none' })
+    // an empty later page ends the list, and so does one after an empty first page
+    const s = pager.status.value
+    if (s === 'ended' || (s === 'empty' && pager.page.value > 1)) showToast({ title: '暂无更多数据', icon: 'none' })
     else void pager.next()
   })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api, bridge, nav, openPage, refuse, settle, ui } from '@/test'
 
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
@@ -34,6 +34,9 @@ describe('the order list', () => {
     expect(page.result.tabs.value.map((t) => t.name)).toEqual(['全部', '待付款', '待收货'])
     page.result.change(2)
     await settle()
+    // a tap on the tab already in view asks nothing
+    page.result.change(2)
+    await settle()
     expect(listBodies(server)).toEqual([
       { searchKey: '', pageModel: { start: 1, length: 10 } },
       { searchKey: '30', pageModel: { start: 1, length: 10 } },
@@ -67,6 +70,8 @@ describe('the order list', () => {
     }
     expect(listBodies(server).map((b) => (b as { pageModel: { start: number } }).pageModel.start)).toEqual([1, 2, 3, 4])
     expect(page.result.pager.rows.value).toHaveLength(10)
+    // every page is asked under the loading indicator
+    expect(ui.loadingShown).toBe(4)
   })
 
   it('a cancel is sent at once, counted, toasted and reloads page 1 of the tab; a refused one does neither', async () => {
@@ -159,6 +164,7 @@ describe('the order detail', () => {
   })
   const open = () => openPage(useOrderInfo, { route: 'pages/order/order_info', query: { id: '5' } })
   const INFO = { payId: 'p-1' }
+  afterEach(() => vi.useRealTimers())
 
   it('pays again with the way chosen last; the provider is the one of the tap; success raises refresh and goes back', async () => {
     const server = api({ 'Order/PostTotalOrderDetail': detail(), 'WXPay/GenderOrder': INFO, 'Alipay/GenderOrder': INFO })
@@ -234,6 +240,24 @@ describe('the order detail', () => {
     bus.off('refresh', heard)
   })
 
+  it('the countdown stands still while paying; a deadline passed meanwhile reloads the order once the payment fails', async () => {
+    vi.useFakeTimers({ now: new Date('2026-12-28T11:59:55') })
+    const server = api({ 'Order/PostTotalOrderDetail': detail({ f_CreatorTime: '2026-12-28 10:00:00' }) })
+    bridge.answer('payment.pay', { error: { code: -1, message: 'fail' } })
+    const page = await open()
+    expect(page.result.clock.text(true)).toBe('00:00:05')
+    const held = server.hold('WXPay/GenderOrder')
+    const paying = page.result.payf()
+    await settle()
+    vi.setSystemTime(new Date('2026-12-28T12:00:30'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(server.bodies('Order/PostTotalOrderDetail')).toHaveLength(1)
+    held.resolve(INFO)
+    await paying
+    await settle()
+    expect(server.bodies('Order/PostTotalOrderDetail')).toHaveLength(2)
+  })
+
   it('an order past its deadline shows zero and is not reloaded by the clock', async () => {
     const server = api({ 'Order/PostTotalOrderDetail': detail() })
     const page = await open()
@@ -259,5 +283,11 @@ describe('logistics', () => {
     const page = await openPage(useLogistics, { route: 'pages/order/logistics', query: { id: 'SF1400265387:0001' } })
     expect(server.bodies('Order/PostOrderLogistics')).toEqual([{ commonData: { stringValue1: 'SF1400265387:0001' } }])
     expect(page.result.result.value?.expName).toBe('顺丰速运')
+  })
+
+  it('an answer without a result leaves the page blank, with nothing to retry', async () => {
+    api({ 'Order/PostOrderLogistics': {} })
+    const page = await openPage(useLogistics, { route: 'pages/order/logistics', query: { id: 'YT1' } })
+    expect([page.result.result.value, page.result.failed.value]).toEqual([null, false])
   })
 })

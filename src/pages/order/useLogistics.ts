@@ -33,8 +33,8 @@ export function useLogistics() {
     failed.value = false
     try {
       const answer = await post<{ result?: logisticsResult } | null>('Order/PostOrderLogistics', { commonData: { stringValue1: id } }, false)
+      // an answer without a result is no failure: the page stays blank
       result.value = answer?.result ?? null
-      failed.value = !result.value
     } catch {
       failed.value = true
     }

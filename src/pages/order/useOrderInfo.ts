@@ -96,8 +96,10 @@ export function useOrderInfo() {
         back()
         return true
       }
-      // back on the order's own deadline
-      clock.run(deadlineOf(orderInfo.value))
+      // back on the order's own deadline; one that passed while paying ends the countdown now
+      const left = deadlineOf(orderInfo.value)
+      if (left <= 0 && clock.seconds.value > 0) void getOrderInfo()
+      else clock.run(left)
       // a refused request keeps the pop-up open; a failed payment closes it
       if (outcome === 'failed') {
         show.value = false

@@ -24,7 +24,7 @@ export function useOrderList() {
   const pager = usePager<mallOrder, { searchKey: unknown }>({
     query: () => ({ searchKey: statusValue.value }),
     key: () => String(current.value),
-    fetch: (start, q) => post('Order/PostOrderListPage', { searchKey: q.searchKey, pageModel: { start, length: 10 } }, start === 1),
+    fetch: (start, q) => post('Order/PostOrderListPage', { searchKey: q.searchKey, pageModel: { start, length: 10 } }, true),
     // every bottom asks the next page, even after an empty one
     end: 'never',
   })
@@ -50,7 +50,8 @@ export function useOrderList() {
 
   function change(i: number): void {
     const tab = tabs.value[i]
-    if (!tab) return
+    // a tap on the tab in view changes nothing
+    if (!tab || i === current.value) return
     current.value = i
     statusValue.value = tab.value
     void pager.first()
