@@ -109,6 +109,8 @@ test('the video popup plays the material video, pauses when the tab is left, and
   expect((await nativeCalls(page, 'album.download')).map((c) => c.args[0])).toEqual(['/img/material-video.webm'])
   expect(await nativeCalls(page, 'album.saveVideo')).toHaveLength(1)
 
+  // from the start again, so that only leaving the tab can stop it
+  expect(await video.evaluate(async (v: HTMLVideoElement) => ((v.currentTime = 0), await v.play(), v.paused))).toBe(false)
   // the covered page keeps its player out of the document: hold on to the element itself
   const player = (await video.elementHandle())!
   await page.locator('.app-tab', { hasText: '商学院' }).click()
