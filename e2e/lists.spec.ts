@@ -58,21 +58,6 @@ test.describe('a later page that fails', () => {
   }
 })
 
-test.describe('a later page on its way', () => {
-  for (const road of roads) {
-    test(`${road.name} shows its own footer, not the loading indicator`, async ({ page, stand }) => {
-      await openRoad(page, road)
-      await rowsIs(page, road.first)
-      await stand.answer({ endpoint: road.endpoint, delayMs: 1500 })
-      await reachBottom(page)
-      await expect.poll(() => asked(stand, road.endpoint)).toEqual([1, 2])
-      await expect(footer(page)).toContainText('加载中...')
-      await expect(page.locator('.app-loading:visible')).toHaveCount(0)
-      await rowsIs(page, road.first * 2)
-    })
-  }
-})
-
 test.describe('a first page that fails or is empty', () => {
   for (const road of roads) {
     for (const [kind, failure] of [

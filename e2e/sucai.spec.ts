@@ -1,7 +1,7 @@
 // The material tab: categories with their lists kept per tab, the sub-category strip, and a
 // card's actions (copy, save to the album, share as a picture or a product poster).
 import type { Page } from '@playwright/test'
-import { test, expect, open, nativeCalls, nativeAnswer, toast, reachBottom } from './kit'
+import { test, expect, open, nativeCalls, nativeAnswer, toast, reachBottom, pullDown } from './kit'
 
 const FEED = 'pages/sucai/index'
 const cards = (page: Page) => page.locator('.list-area .card')
@@ -116,4 +116,16 @@ test('the video popup plays the material video, pauses when the tab is left, and
   await page.locator('.app-tab', { hasText: '商学院' }).click()
   await expect(page.locator('.section').first()).toBeVisible()
   expect(await player.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true)
+})
+
+test('a pull-down rebuilds the tabs from the first, empty and on page 1', async ({ page, stand }) => {
+  await open(page, FEED, { as: 'promoter' })
+  await tab(page, '宣传素材').click()
+  await expect(card(page, '品牌宣传海报 第1期')).toBeVisible()
+  await pullDown(page)
+  await expect.poll(async () => (await stand.requests('Cate/MaterialCommonList')).length).toBe(2)
+  await expect(tab(page, '每日爆款')).toHaveClass(/active/)
+  await expect(card(page, '夏日冰爽西瓜汁')).toBeVisible()
+  const last = (await stand.requests('Material/GetMaterialList')).at(-1)!
+  expect(last.envelope.body).toEqual({ commonData: { stringValue1: '101', stringValue2: '' }, pageModel: { index: 1, length: 10 } })
 })

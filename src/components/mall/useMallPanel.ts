@@ -92,7 +92,7 @@ export function useMallPanel(props: MallPanelProps, emitChange: (value: boolean)
       minPrice: minPrice.value.trim(),
       maxPrice: maxPrice.value.trim(),
     }),
-    fetch: (index, q) => post('Product/SearchProductList', { ...q, index, length: MALL_PAGE_LENGTH } satisfies MallSearchBody, index === 1),
+    fetch: (index, q) => post('Product/SearchProductList', { ...q, index, length: MALL_PAGE_LENGTH } satisfies MallSearchBody, true),
     // no end: after the last page each bottom asks the next one and says "暂无更多" again
     end: 'never',
     pageSize: MALL_PAGE_LENGTH,

@@ -77,16 +77,6 @@ describe('channel list', () => {
     expect(index()).toBe(2)
   })
 
-  it('shows the loading indicator for page 1 only: a later page has the list footer', async () => {
-    ui.reset()
-    const { page } = await open('pingduoduo')
-    expect(ui.loadingShown).toBe(1)
-    await answer(rows(20))
-    await bottom(page)
-    expect(index()).toBe(2)
-    expect(ui.loadingShown).toBe(1)
-  })
-
   it('an empty first page still lets the bottom ask for page 2', async () => {
     const { page, ch } = await open('weipinhui')
     await answer([])

@@ -41,7 +41,7 @@ export function useChannel(key: ChannelKey) {
     query: () => id.value,
     fetch: (index, category) => {
       const { endpoint, body } = listRequest(key, category, index)
-      return post(endpoint, body, index === 1)
+      return post(endpoint, body, true)
     },
     pageSize: PAGE_LENGTH,
     rows: (answer) => (Array.isArray(answer) ? (answer as CardProduct[]) : null),

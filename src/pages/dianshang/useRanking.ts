@@ -23,7 +23,7 @@ export function useRanking(key: RankingKey) {
     query: () => status.value,
     fetch: (index, tab) => {
       const { endpoint, body } = rankingRequest(def.tabs[tab], index, RANK_LENGTH)
-      return post(endpoint, body, index === 1)
+      return post(endpoint, body, true)
     },
     end: 'never',
     pageSize: RANK_LENGTH,

@@ -23,7 +23,7 @@ export function useSubList(key: SubListKey) {
     query: () => queryId,
     fetch: (index, listId) => {
       const { endpoint, body } = def.request(listId, index, SUB_LENGTH)
-      return post(endpoint, body, index === 1)
+      return post(endpoint, body, true)
     },
     end: 'never',
     pageSize: SUB_LENGTH,

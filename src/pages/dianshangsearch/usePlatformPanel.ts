@@ -50,7 +50,7 @@ export function usePlatformPanel(props: PlatformPanelProps, emitChange: (value: 
   // a search is read when it starts: later pages ask for the word searched, not the one typed since
   const pager = usePager<platformProduct, SearchQuery>({
     query: () => ({ word: searchVal.value, couponOnly: boolenValue1.value, code: sort.value.code }),
-    fetch: (index, q) => post(def.endpoint, searchBody(def, q.word, q.couponOnly, q.code, index), index === 1),
+    fetch: (index, q) => post(def.endpoint, searchBody(def, q.word, q.couponOnly, q.code, index), true),
     // no end: an empty later page appends nothing and the next bottom asks the page after it
     end: 'never',
     onAnswer: () => {

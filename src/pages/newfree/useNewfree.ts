@@ -37,7 +37,7 @@ export function useNewfree() {
   const binding = useBangtaobao({ resume: () => binding.getTkInfo() })
 
   const pager = usePager<tagProduct>({
-    fetch: (index) => post('Product/ProductByTagCate', { commonData: { stringValue1: tagId.value }, pageModel: { index, length: 10 } }, index === 1),
+    fetch: (index) => post('Product/ProductByTagCate', { commonData: { stringValue1: tagId.value }, pageModel: { index, length: 10 } }, true),
     onAnswer: () => {
       poster.listFlag.value = true
       showPage.value = true

@@ -23,7 +23,7 @@ export function useCateProductList() {
     query: () => ({ cateId: cateId.value, sort: sort.value }),
     key: () => sort.value,
     // the key is spelled cateId here (the mall's own lists send cateid)
-    fetch: (index, q) => post('Product/SearchProductList', { cateId: q.cateId, sort: q.sort, index, length: 10 }, index === 1),
+    fetch: (index, q) => post('Product/SearchProductList', { cateId: q.cateId, sort: q.sort, index, length: 10 }, true),
     onAnswer: () => (showContent.value = true),
     onFail: () => (showContent.value = true),
   })

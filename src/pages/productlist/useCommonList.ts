@@ -55,7 +55,7 @@ export function useCommonList() {
   function sectionState(section: ThemeSection): SectionState {
     const pager = usePager<tagProduct, string>({
       query: () => String(section.f_LabelId ?? ''),
-      fetch: (index, label) => post('Theme/ProductByTagCate', { commonData: { stringValue1: label }, pageModel: { index, length: 10 } }, index === 1),
+      fetch: (index, label) => post('Theme/ProductByTagCate', { commonData: { stringValue1: label }, pageModel: { index, length: 10 } }, true),
       end: 'shortPage',
       // the offsets change with the section's height: measured again once drawn
       onAnswer: () => void nextTick(measure),

@@ -13,7 +13,7 @@ export function useTagProductList() {
 
   const pager = usePager<tagProduct, string>({
     query: () => currentTagId.value,
-    fetch: (index, tag) => post('Product/ProductByTagCate', { commonData: { stringValue1: tag }, pageModel: { index, length: 10 } }, index === 1),
+    fetch: (index, tag) => post('Product/ProductByTagCate', { commonData: { stringValue1: tag }, pageModel: { index, length: 10 } }, true),
   })
 
   onLoad((query) => {

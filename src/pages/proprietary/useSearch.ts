@@ -29,7 +29,7 @@ export function useSearch() {
 
   const pager = usePager<mallProduct, Run>({
     query: () => run,
-    fetch: (index, q) => post('Product/SearchProductList', { searchKey: q.word, cateid: '', sort: 'def', minPrice: '', maxPrice: '', start: index + q.offset, length: 10 }, index === 1),
+    fetch: (index, q) => post('Product/SearchProductList', { searchKey: q.word, cateid: '', sort: 'def', minPrice: '', maxPrice: '', start: index + q.offset, length: 10 }, true),
     // no end: each further bottom asks the next page and says "暂无更多" again
     end: 'never',
     onAnswer: (rows, index, q) => {

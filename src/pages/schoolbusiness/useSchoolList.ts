@@ -12,7 +12,7 @@ export function useSchoolList() {
   const searchKey = ref('')
   const pager = usePager<schoolArticle, string>({
     query: () => searchKey.value,
-    fetch: (index, key) => post('BusinessSchool/GetBusinessSchoolListByType', { pageModel: { start: index, length: 10 }, searchKey: key }, index === 1),
+    fetch: (index, key) => post('BusinessSchool/GetBusinessSchoolListByType', { pageModel: { start: index, length: 10 }, searchKey: key }, true),
     end: 'emptyPage',
   })
 

@@ -64,7 +64,7 @@ export function useMallTab() {
   const cate = usePager<mallProduct, { cateid: string | number; sort: MallSort }>({
     query: () => ({ cateid: cateid.value, sort: sortState.value.sort }),
     key: () => JSON.stringify([cateid.value, sortState.value.sort]),
-    fetch: (index, q) => post('Product/SearchProductList', { cateid: q.cateid, sort: q.sort, index, length: 10 }, index === 1),
+    fetch: (index, q) => post('Product/SearchProductList', { cateid: q.cateid, sort: q.sort, index, length: 10 }, true),
     end: 'never',
     rows: (a) => (Array.isArray(a) ? a : null),
     onAnswer: (rows, index) => {
