@@ -109,6 +109,13 @@ test('the video popup plays the material video, pauses when the tab is left, and
   expect((await nativeCalls(page, 'album.download')).map((c) => c.args[0])).toEqual(['/img/material-video.webm'])
   expect(await nativeCalls(page, 'album.saveVideo')).toHaveLength(1)
 
+  // closing the popup stops the sound with it; the next open plays again
+  await page.locator('.video-close').click()
+  await expect(page.locator('.video-popup')).toBeHidden()
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  await card(page, '夏日冰爽西瓜汁').locator('.video').click()
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused), { timeout: 5000 }).toBe(true)
+
   // from the start again, so that only leaving the tab can stop it
   expect(await video.evaluate(async (v: HTMLVideoElement) => ((v.currentTime = 0), await v.play(), v.paused))).toBe(false)
   // the covered page keeps its player out of the document: hold on to the element itself
@@ -128,4 +135,15 @@ test('a pull-down rebuilds the tabs from the first, empty and on page 1', async 
   await expect(card(page, '夏日冰爽西瓜汁')).toBeVisible()
   const last = (await stand.requests('Material/GetMaterialList')).at(-1)!
   expect(last.envelope.body).toEqual({ commonData: { stringValue1: '101', stringValue2: '' }, pageModel: { index: 1, length: 10 } })
+})
+
+test('a failed first list load offers a retry that shows the list', async ({ page, stand }) => {
+  await stand.answer({ endpoint: 'Material/GetMaterialList', times: 1, status: 500, envelope: '<html>error</html>' })
+  await open(page, FEED, { as: 'promoter' })
+  await page.getByText('加载失败，点击重试').click()
+  await expect(card(page, '夏日冰爽西瓜汁')).toBeVisible()
+  expect((await stand.requests('Material/GetMaterialList')).map((r) => r.envelope.body)).toEqual([
+    { commonData: { stringValue1: '101', stringValue2: '' }, pageModel: { index: 1, length: 10 } },
+    { commonData: { stringValue1: '101', stringValue2: '' }, pageModel: { index: 1, length: 10 } },
+  ])
 })

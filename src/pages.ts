@@ -5,7 +5,8 @@ import { placeholderPage, type RouteDef, type TitleBarButton } from '@/platform/
 import { prefetch } from '@/util/request'
 import { pendingBars } from '@/components/pendingBars'
 import { loginFirst } from '@/pages/login/first'
-import type { ChannelKey } from '@/pages/dianshang/channels'
+import { channelFirst } from '@/pages/dianshang/first'
+import type { ChannelKey } from '@/pages/dianshang/channelLists'
 
 /** the app's name and version, for the update check */
 export const appInfo = { name: '橙舟选', version: __APP_VERSION__, versionCode: __APP_VERSION_CODE__ } as const
@@ -52,14 +53,8 @@ const pull: PageSettings = { pullDown: true }
 /** a detail page's first request, sent with its chunk when the app opens at it (the page's own load takes the answer) */
 const detailFirst = (endpoint: string): PageSettings => ({ first: (q) => prefetch(endpoint, { searchKey: q.id }) })
 
-/** page 1 of a channel's list; the request is built by the channel's own module, a chunk preloaded with the page */
-const channelFirst = (key: ChannelKey): PageSettings => ({
-  first: () =>
-    void import('./pages/dianshang/first').then(
-      (m) => m.channelFirst(key),
-      () => undefined,
-    ),
-})
+/** page 1 of a channel's list, built as the channel page builds it */
+const channelPage = (key: ChannelKey): PageSettings => ({ first: () => channelFirst(key) })
 
 /** [path, title, settings]: a plain title bar with its title and no pull-down unless said */
 const table: [string, string, PageSettings?][] = [
@@ -140,11 +135,11 @@ const table: [string, string, PageSettings?][] = [
   ['pages/newpersonfree/index', '新人免单'],
   ['pages/vipwelfare/index', '会员权益'],
   ['pages/getcoupons/index', '领券中心'],
-  ['pages/dianshang/pingduoduo', '拼多多专区', channelFirst('pingduoduo')],
-  ['pages/dianshang/taobao', '淘宝', channelFirst('taobao')],
-  ['pages/dianshang/weipinhui', '唯品会专区', channelFirst('weipinhui')],
-  ['pages/dianshang/suning', '苏宁专区', channelFirst('suning')],
-  ['pages/dianshang/jingdong', '京东专区', channelFirst('jingdong')],
+  ['pages/dianshang/pingduoduo', '拼多多专区', channelPage('pingduoduo')],
+  ['pages/dianshang/taobao', '淘宝', channelPage('taobao')],
+  ['pages/dianshang/weipinhui', '唯品会专区', channelPage('weipinhui')],
+  ['pages/dianshang/suning', '苏宁专区', channelPage('suning')],
+  ['pages/dianshang/jingdong', '京东专区', channelPage('jingdong')],
   ['pages/dianshang/tmall', '天猫专区'],
   ['pages/dianshang/list', '', pull],
   ['pages/dianshang/baiyibutie', '百亿补贴', pull],

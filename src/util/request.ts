@@ -4,6 +4,8 @@ import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { native } from '@/platform/native'
 import { getCurrentPages, redirectTo, stopPullDownRefresh } from '@/platform/runtime'
+// straight from the stack, so that tests which stand in for the runtime keep the real answer
+import { currentPage, pageClosed } from '@/platform/runtime/stack'
 import { config } from '@/config'
 import { bus } from './bus'
 import { routeText } from './route'
@@ -166,6 +168,8 @@ function send<T>(method: 'GET' | 'POST', endpoint: string, body: unknown, showLo
   const out = outgoing(method, endpoint, body)
   const { url } = out
   if (showLoad) showLoading({ title: '加载中' })
+  // a page that was closed meanwhile takes its error toast with it
+  const from = currentPage()
   const ahead = early.get(out.key)
   early.delete(out.key)
   return new Promise<T>((resolve, reject) => {
@@ -188,7 +192,7 @@ function send<T>(method: 'GET' | 'POST', endpoint: string, body: unknown, showLo
         if (Number(answer.errorCode) === ELSEWHERE) {
           toast('您的账号已在其他设备上登录，请重新登录！')
           bus.emit('logout')
-        } else if (toastOnError) {
+        } else if (toastOnError && !pageClosed(from)) {
           toast(answer.msg)
         }
       },

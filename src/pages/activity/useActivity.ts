@@ -24,7 +24,11 @@ export function useActivity() {
     failed.value = false
     try {
       const answer = await post<landPage | null>('CommonExt/landpageinfo', { stringValue1: id.value }, false)
-      if (!answer) return
+      // nothing to show is no page at all: offer to try again rather than stay blank
+      if (!answer || typeof answer !== 'object') {
+        failed.value = true
+        return
+      }
       info.value = answer
       showInfo.value = true
     } catch {

@@ -8,6 +8,7 @@ import { back, tz } from '@/util/pages'
 import { handOverUrl } from '@/util/route'
 import { ADDRESS_EDITOR } from '@/paths'
 import type { deliveryAddress } from '@/types/mall'
+import { recordsOf } from '@/util/records'
 
 export function useAddress() {
   const page = usePage()
@@ -19,7 +20,7 @@ export function useAddress() {
   async function getList(): Promise<void> {
     try {
       const rows = await post<deliveryAddress[]>('Order/PostAddressList', {}, true)
-      list.value = Array.isArray(rows) ? rows : []
+      list.value = recordsOf(rows)
       status.value = 'ready'
     } catch {
       if (status.value !== 'ready') status.value = 'failed'

@@ -1,14 +1,9 @@
 // The five channel pages: one design, and this table of what differs per platform.
 import { q, type CardProduct, type CouponForm } from './catalogue'
 import { detailUrl, platformOf } from '@/util/platforms'
+import { channelLists, type Category, type ChannelKey } from './channelLists'
 
-export type ChannelKey = 'pingduoduo' | 'taobao' | 'jingdong' | 'suning' | 'weipinhui'
-
-export interface Category {
-  cate_name: string
-  id: string
-  [key: string]: unknown
-}
+export { PAGE_LENGTH, type Category, type ChannelKey } from './channelLists'
 
 export interface Tile {
   fname: string
@@ -44,20 +39,6 @@ export interface ChannelDef {
   subList: string
 }
 
-export const PAGE_LENGTH = 20
-
-const pageModel = (index: number, length: number) => ({ index, length })
-
-function cats(pairs: string): Category[] {
-  return pairs
-    .trim()
-    .split(/\s+/)
-    .map((pair) => {
-      const [cate_name, id] = pair.split(':')
-      return { cate_name, id }
-    })
-}
-
 function tiles(prefix: string, rows: [string, string, string][]): Tile[] {
   return rows.map(([fname, sname, id], i) => ({ fname, sname, id, img: `${prefix}${i + 1}.png` }))
 }
@@ -70,15 +51,13 @@ export const channels: Record<ChannelKey, ChannelDef> = {
     barText: '输入商品查看返利',
     tileLayout: 'grid',
     logo: false,
-    endpoint: 'PddApi/GoodsQuery',
-    body: (id, index, length) => ({ searchKey: '', commonData: { stringValue1: id, stringValue2: '', stringValue3: '0' }, pageModel: pageModel(index, length) }),
+    ...channelLists.pingduoduo,
     detail: (row) => detailUrl('pdd', row.productId),
     tag: platformOf.pdd.tag,
     tagColor: platformOf.pdd.color,
     coupon: 'plain',
     tracked: true,
     startsHasMore: false,
-    category: cats('百货:16989 食品:6398 女装:8439 母婴:14966 美妆:18482 男装:239 家纺:9319 内衣:8583 家装:9317 鞋包:8538 运动:11685'),
     girdList: tiles('jd_pd', [
       ['团购秒杀', '全场9.9元起', '4'],
       ['领券中心', '券后低至1元起', '40000'],
@@ -96,17 +75,13 @@ export const channels: Record<ChannelKey, ChannelDef> = {
     barText: '输入商品标题查看返利',
     tileLayout: 'pair',
     logo: false,
-    endpoint: 'TbkApi/ProductList',
-    body: (id, index, length) => ({ searchKey: '', commonData: { stringValue1: id, stringValue2: '', stringValue3: '0' }, pageModel: pageModel(index, length) }),
+    ...channelLists.taobao,
     detail: (row) => detailUrl('tb', row.productId),
     tag: platformOf.tb.tag,
     tagColor: platformOf.tb.color,
     coupon: 'plain',
     tracked: true,
     startsHasMore: false,
-    category: cats(
-      '全部:0 女装:1 母婴:2 美妆:3 居家日用:4 鞋品:5 美食:6 文娱车品:7 数码家电:8 男装:9 内衣:10 箱包:11 配饰:12 户外运动:13 家装家纺:14',
-    ),
     girdList: tiles('tb_pd', [
       ['天猫超市', '爆款天天抢', '27160'],
       ['今日疯抢', '每日好货多多', '2'],
@@ -122,15 +97,13 @@ export const channels: Record<ChannelKey, ChannelDef> = {
     barText: '输入商品查看返利',
     tileLayout: 'grid',
     logo: true,
-    endpoint: 'JdApi/GoodsQueryByKeyword',
-    body: (id, index, length) => ({ searchKey: '', commonData: { stringValue1: id, stringValue2: '', stringValue3: 'asc' }, pageModel: pageModel(index, length) }),
+    ...channelLists.jingdong,
     detail: (row) => detailUrl('jd', row.productId),
     tag: platformOf.jd.tag,
     tagColor: platformOf.jd.color,
     coupon: 'plain',
     tracked: false,
     startsHasMore: true,
-    category: cats('母婴:1319 美妆护肤:1316 家居日用:1620 服饰内衣:1315 鞋靴:11729 家用电器:737 手机通讯:9987 电脑办公:670 数码:652 箱包:17329 家具:9847 家纺:15248'),
     girdList: tiles('jd_pd', [
       ['京东超市', '至省至真', '25'],
       ['秒杀精选榜', '每日特价精选', '30'],
@@ -151,15 +124,13 @@ export const channels: Record<ChannelKey, ChannelDef> = {
     barText: '输入商品查看返利',
     tileLayout: 'grid',
     logo: false,
-    endpoint: 'SnApi/SelectRecommendCommodity',
-    body: (id, index, length) => ({ searchKey: id, pageModel: pageModel(index, length) }),
+    ...channelLists.suning,
     detail: (row) => detailUrl('sn', row.productId, row.shopCode),
     tag: platformOf.sn.tag,
     tagColor: platformOf.sn.color,
     coupon: 'plain',
     tracked: true,
     startsHasMore: false,
-    category: cats('当日爆款:3 精选榜单:4'),
     girdList: tiles('jd_pd', [
       ['9块9专区', '全场低价秒杀', '6'],
       ['实时热销榜', '抢爆款尖货', '2'],
@@ -177,15 +148,13 @@ export const channels: Record<ChannelKey, ChannelDef> = {
     barText: '输入商品查看返利',
     tileLayout: 'none',
     logo: false,
-    endpoint: 'VphApi/GoodsList',
-    body: (id, index, length) => ({ searchKey: id, pageModel: pageModel(index, length) }),
+    ...channelLists.weipinhui,
     detail: (row) => detailUrl('vph', row.productId),
     tag: platformOf.vph.tag,
     tagColor: platformOf.vph.color,
     coupon: 'discount',
     tracked: true,
     startsHasMore: false,
-    category: cats('高佣:0 爆款:1'),
     girdList: [],
     subList: '',
   },

@@ -2,12 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api, openPage, settle } from '@/test'
 
-// whether a page is already on the stack when the early request would set out
-const stack = vi.hoisted(() => ({ pages: [] as { route: string }[] }))
-vi.mock('@/platform/runtime', async (real) => {
-  const runtime = (await import('@/test/nav')).withNavigation(await real<typeof import('@/platform/runtime')>())
-  return { ...runtime, getCurrentPages: () => stack.pages }
-})
+vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
 const { channelFirst } = await import('./first')
@@ -18,7 +13,6 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ productId: St
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  stack.pages = []
 })
 
 describe('a channel page opened at launch', () => {
@@ -35,13 +29,5 @@ describe('a channel page opened at launch', () => {
     page.reachBottom()
     await settle()
     expect(server.sent.map((s) => (s.body as { pageModel: { index: number } }).pageModel.index)).toEqual([1, 2])
-  })
-
-  it('sends nothing once the page is there: it has asked for itself', async () => {
-    const server = api({}, { otherwise: [] })
-    stack.pages = [{ route: 'pages/dianshang/pingduoduo' }]
-    channelFirst('pingduoduo')
-    await settle()
-    expect(server.sent).toEqual([])
   })
 })

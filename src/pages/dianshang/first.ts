@@ -1,17 +1,15 @@
 // What a channel page asks for a page of its list, shared with the route table, which sends
-// page 1 of the first category ahead of the page when the app opens at it.
-import { getCurrentPages } from '@/platform/runtime'
+// page 1 of the first category beside the member fetch when the app opens at the page.
 import { prefetch } from '@/util/request'
-import { channels, PAGE_LENGTH, type ChannelKey } from './channels'
+import { channelLists, PAGE_LENGTH, type ChannelKey } from './channelLists'
 
 export function listRequest(key: ChannelKey, category: string, index: number): { endpoint: string; body: Record<string, unknown> } {
-  const def = channels[key]
-  return { endpoint: def.endpoint, body: def.body(category, index, PAGE_LENGTH) }
+  const list = channelLists[key]
+  return { endpoint: list.endpoint, body: list.body(category, index, PAGE_LENGTH) }
 }
 
-/** page 1 of the first category, unless the page is already there (and has asked for itself) */
+/** page 1 of the first category, as the page asks for it on opening */
 export function channelFirst(key: ChannelKey): void {
-  if (getCurrentPages().length) return
-  const { endpoint, body } = listRequest(key, channels[key].category[0].id, 1)
+  const { endpoint, body } = listRequest(key, channelLists[key].category[0].id, 1)
   prefetch(endpoint, body)
 }

@@ -74,7 +74,7 @@ function amountOk(money: string): boolean {
 export function useZhifubaowechatsub() {
   const status = ref(0)
   const money = ref('')
-  const { info } = usePaymentInfo()
+  const { info, loaded, failed, load } = usePaymentInfo()
   onLoad((q) => {
     status.value = Number(q.index) === 0 && String(q.index ?? '') !== '' ? 0 : 1
     money.value = textOf(q.money)
@@ -100,7 +100,7 @@ export function useZhifubaowechatsub() {
     }
   })
 
-  return { status, money, alipay, name, account, CashOut, change: () => tz(pageUrl(BIND_ONLINE, { index: status.value })) }
+  return { status, money, alipay, name, account, loaded, failed, retry: load, CashOut, change: () => tz(pageUrl(BIND_ONLINE, { index: status.value })) }
 }
 
 /** the bank card */

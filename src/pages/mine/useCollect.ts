@@ -3,7 +3,8 @@ import { computed, ref } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/runtime'
 import { usePager } from '@/composables/usePager'
 import { platformList } from '@/util/platforms'
-import { sw, tz } from '@/util/pages'
+import { sw } from '@/util/pages'
+import { linkFailed, openPath } from '@/util/links'
 import { post } from '@/util/request'
 import type { collectGood } from '@/types/catalogue'
 import type { ProductCardData } from '@/components/types'
@@ -54,7 +55,10 @@ export function useCollect() {
     tabs: tabValue.map((f_Name) => ({ f_Name })),
     tabclick,
     cardOf,
-    goDetail: (row: collectGood) => tz('/' + String(row.f_Url ?? '').replace(/^\/+/, '')),
+    // the stored address is the server's: only a page of the app is opened
+    goDetail: (row: collectGood) => {
+      if (!openPath('/' + String(row.f_Url ?? '').replace(/^\/+/, ''))) linkFailed()
+    },
     goHome: () => sw('/pages/index/index'),
   }
 }

@@ -27,6 +27,8 @@ export function fitter(code: unknown): string {
 export function useLogistics() {
   const result = ref<logisticsResult | null>(null)
   const failed = ref(false)
+  /** the address holds no waybill: nothing to ask for */
+  const unreadable = ref(false)
   let id = ''
 
   async function load(): Promise<void> {
@@ -41,9 +43,10 @@ export function useLogistics() {
   }
 
   onLoad((q) => {
-    id = String(q.id ?? '')
-    void load()
+    id = String(q.id ?? '').trim()
+    unreadable.value = !id
+    if (!unreadable.value) void load()
   })
 
-  return { result, failed, load, fitter }
+  return { result, failed, unreadable, load, fitter }
 }

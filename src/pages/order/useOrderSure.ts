@@ -9,6 +9,7 @@ import { post, toast } from '@/util/request'
 import { pageStatistics, tz } from '@/util/pages'
 import { handOverUrl, readHandOver } from '@/util/route'
 import { amountFen } from '@/components/cart/cartTotals'
+import { toFen } from '@/util/money'
 import { config } from '@/config'
 import { REBATE_NOTE } from '@/components/mall/useMallPanel'
 import { ADDRESS_BOOK, HOME_TAB, INVOICE, ORDER_COUPONS, PAY_SELECT } from '@/paths'
@@ -21,10 +22,11 @@ const hasAddress = (a: unknown): a is deliveryAddress =>
 
 export const fullAddress = (a: deliveryAddress): string => `${a.f_ProCode ?? ''}${a.f_CityCode ?? ''}${a.f_AreaCode ?? ''}${a.f_Address ?? ''}`
 
-/** the stored invoice title, or null */
+/** the stored invoice title, or null; a value that is not a person's or a company's title is none */
 export function storedInvoice(): invoiceTitle | null {
   const v = getStorage<invoiceTitle>('orderInvoice')
-  return v && typeof v === 'object' ? v : null
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+  return Number(v.type) === 1 || Number(v.type) === 2 ? v : null
 }
 
 export function invoiceBody(t: invoiceTitle | null) {
@@ -64,7 +66,8 @@ export function useOrderSure() {
   const lines = computed(() => order.value?.productList ?? [])
   const coupons = computed(() => order.value?.couponList ?? [])
   const balance = computed(() => order.value?.balance ?? 0)
-  const balanceZero = computed(() => amountFen(balance.value) === 0)
+  // a negative balance has nothing to deduct either
+  const balanceZero = computed(() => amountFen(balance.value) <= 0)
   const buyProduct = () => lines.value.map((l) => ({ p_ProductID: l.p_ProductID, p_Count: l.p_Count, p_SpeId: l.p_SpeId, p_SpeName: l.p_SpeName }))
 
   const sums = computed(() =>
@@ -91,7 +94,8 @@ export function useOrderSure() {
     } catch {
       return
     }
-    if (mine === freightAsk) Freight.value = freight ?? 0
+    // what is not an amount is shown and counted as no freight, never as "abc" or a credit
+    if (mine === freightAsk) Freight.value = (toFen(freight) ?? 0) > 0 ? freight : 0
   }
 
   let trialAsk = 0
@@ -106,7 +110,7 @@ export function useOrderSure() {
     }
     if (mine !== trialAsk) return
     const value = Number(off)
-    canUseCoupop.value = Number.isFinite(value) ? value : 0
+    canUseCoupop.value = Number.isFinite(value) && value > 0 ? value : 0
     couponsPrice.value = canUseCoupop.value
     chosenCoupons.value = list
     couponId.value = list[0]?.couponId ?? ''
@@ -115,7 +119,8 @@ export function useOrderSure() {
 
   onLoad((query) => {
     const read = readHandOver<preparedOrder>(query, 'orderItem')
-    if (read === null || read === 'unreadable' || !Array.isArray(read.productList)) {
+    // without a goods amount (or with a negative one) there is nothing sound to pay
+    if (read === null || read === 'unreadable' || !Array.isArray(read.productList) || (toFen(read.amount) ?? -1) < 0) {
       unreadable.value = true
       return
     }

@@ -7,6 +7,7 @@ import { singleFlight } from '@/composables/singleFlight'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { back } from '@/util/pages'
 import { toast } from '@/util/request'
+import { toFen } from '@/util/money'
 import { PAY_RESULT } from '@/paths'
 import { payOrder, type PayOutcome } from './payment'
 import { useDeadline } from './useDeadline'
@@ -19,17 +20,22 @@ export function usePaySelect() {
   const price = ref('')
   /** 1 WeChat Pay, 2 Alipay */
   const method = ref<1 | 2>(1)
+  /** the address holds no order to pay or no amount: nothing is offered */
+  const unreadable = ref(false)
   // the order stays unpaid and can be paid from the order list
   const clock = useDeadline(() => back())
 
   onLoad((q) => {
     oid.value = String(q.oid ?? '')
     price.value = String(q.price ?? '')
-    clock.run(PAY_SECONDS)
+    const fen = toFen(price.value)
+    unreadable.value = !oid.value.trim() || fen === null || fen < 0
+    if (!unreadable.value) clock.run(PAY_SECONDS)
   })
 
   const subOrder = singleFlight(
     async (): Promise<PayOutcome> => {
+      if (unreadable.value) return 'refused'
       // the clock must not take the page away while the member is paying
       clock.pause()
       const outcome = await payOrder(method.value === 2 ? 'alipay' : 'wxpay', oid.value)
@@ -52,5 +58,5 @@ export function usePaySelect() {
     if ((await subOrder()) === 'refused') subOrder.release()
   }
 
-  return { oid, price, method, clock, busy: subOrder.busy, choose: (m: 1 | 2) => (method.value = m), mokuai }
+  return { oid, price, method, unreadable, clock, busy: subOrder.busy, choose: (m: 1 | 2) => (method.value = m), mokuai }
 }

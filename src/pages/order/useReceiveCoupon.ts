@@ -10,6 +10,7 @@ import { sw, tz } from '@/util/pages'
 import { go_receive_coupon, isSoldOut } from '@/util/coupons'
 import { HOME_TAB, MY_COUPONS } from '@/paths'
 import type { memberCoupon } from '@/types/coupon'
+import { recordsOf } from '@/util/records'
 
 export const SOLD_OUT = '对不起当前优惠券太火爆已被抢光，试试其他优惠券'
 
@@ -22,7 +23,7 @@ export function useReceiveCoupon() {
   async function get_all_coupons(): Promise<void> {
     try {
       const list = await get<memberCoupon[]>('Coupon/GetCouponList', {}, true)
-      all_coupon_lists.value = Array.isArray(list) ? list : []
+      all_coupon_lists.value = recordsOf(list)
       loaded.value = true
       failed.value = false
     } catch {

@@ -3,7 +3,7 @@
 import type { AllianceType, Amount, collectGood, platformProduct, shareInf, tbkProductUrl } from '@/types/catalogue'
 import { jdAppLink, pddAppLink } from '@/util/links'
 import { isHttpUrl } from '@/util/safeUrl'
-import { isZeroAmount, toFen } from '@/util/money'
+import { fenText, isZeroAmount, toFen } from '@/util/money'
 import { handOverUrl } from '@/util/route'
 import { PRODUCT_POSTER } from '@/paths'
 import type { ShareTag } from '@/util/platforms'
@@ -68,13 +68,16 @@ export function readProducts(raw: unknown): platformProduct[] {
   return Array.isArray(raw) ? raw.map(readProduct) : []
 }
 
-/** the coupon of a share record: the coupon's value, else what the coupon takes off the list price */
+/**
+ * The coupon of a share record: the coupon's value, else what the coupon takes off the list
+ * price, written with one decimal ("10.0") as the poster shows it.
+ */
 export function couponPrice(p: Pick<platformProduct, 'couponFacePrice' | 'originalPrice' | 'salesPrice'>): Amount {
   if (!isZeroAmount(p.couponFacePrice)) return p.couponFacePrice
   const listed = toFen(p.originalPrice)
   const paid = toFen(p.salesPrice)
   // in fen, so 19.9 - 9.9 is 10 and not 9.999999999999998
-  return listed === null || paid === null ? 0 : (listed - paid) / 100
+  return listed === null || paid === null ? 0 : fenText(listed - paid, 1)
 }
 
 /** the platforms' one-character tags on the share record */

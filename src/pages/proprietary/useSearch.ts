@@ -9,6 +9,7 @@ import { pageUrl } from '@/util/route'
 import { appendHistory, readHistory, uniq } from '@/util/searchHistory'
 import { PRODUCT_INFO } from '@/paths'
 import type { mallProduct } from '@/types/mall'
+import { recordsOf } from '@/util/records'
 
 export interface HotWord {
   text: string
@@ -50,7 +51,7 @@ export function useSearch() {
 
   onLoad(() => {
     post<HotWord[]>('product/HotSearchList', {}, true).then(
-      (rows) => (HotSearchList.value = Array.isArray(rows) ? rows : []),
+      (rows) => (HotSearchList.value = recordsOf<HotWord>(rows)),
       () => undefined,
     )
     issearch()

@@ -6,6 +6,7 @@ import { post } from '@/util/request'
 import { tz } from '@/util/pages'
 import { handOverUrl } from '@/util/route'
 import { activeAt, offsetsOf } from '@/util/offsets'
+import { recordsOf } from '@/util/records'
 
 export interface CateNode {
   id: string | number
@@ -65,7 +66,7 @@ export function useCategory() {
       failed.value = !showPage.value
       return
     }
-    classifyData.value = Array.isArray(answer) ? (answer as CateNode[]) : []
+    classifyData.value = recordsOf<CateNode>(answer)
     showPage.value = true
     // measured once the tree has been drawn, not after a fixed delay
     await nextTick()

@@ -39,6 +39,17 @@ describe('the category list', () => {
     await settle()
     expect(page.result.pager.rows.value.map((a) => a.f_Id)).toEqual(all.slice(0, 10).map((a) => a.f_Id))
   })
+
+  it('an empty category asks page 2 once, then says so at each bottom', async () => {
+    const server = api({ 'BusinessSchool/GetBusinessSchoolListByType': [] })
+    const page = await openPage(useSchoolList, { route: 'pages/schoolbusiness/businessSchoolList', query: { searchKey: '5' } })
+    for (let i = 0; i < 3; i++) {
+      page.reachBottom()
+      await settle()
+    }
+    expect(server.bodies('BusinessSchool/GetBusinessSchoolListByType').map((b) => (b as { pageModel: { start: number } }).pageModel.start)).toEqual([1, 2])
+    expect(ui.texts()).toEqual(['暂无更多数据', '暂无更多数据'])
+  })
 })
 
 describe('the video article', () => {

@@ -20,9 +20,10 @@ export function useSchoolList() {
     searchKey.value = query.searchKey ?? ''
     void pager.first()
   })
-  onReachBottom(() => {
-    if (pager.status.value === 'ended') showToast({ title: '暂无更多数据', icon: 'none' })
-    else void pager.next()
+  onReachBottom(async () => {
+    if (pager.busy) return
+    // a bottom after the empty page (an empty list's too) is told there is no more
+    if ((await pager.next()) === 'skipped') showToast({ title: '暂无更多数据', icon: 'none' })
   })
   listenUntilUnload('changelike', () => void pager.first())
 

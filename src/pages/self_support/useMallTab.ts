@@ -15,6 +15,7 @@ import { CART, SEARCH } from '@/paths'
 import type { appBanner, tagProduct } from '@/types/home'
 import type { MallSort, mallProduct } from '@/types/mall'
 import { initialMallSort, mallClickbang, mallPrices, type MallSortState } from '@/components/mall/sortState'
+import { recordsOf } from '@/util/records'
 
 export interface MallCate {
   f_Id: string | number
@@ -81,10 +82,11 @@ export function useMallTab() {
     } catch {
       return
     }
-    if (!home) return
-    bannerList.value = home.miniBannerNew ?? []
-    channelList.value = home.miniChannel ?? []
-    cateList.value = [...cateBaseList, ...(home.homeCate ?? [])]
+    if (!home || typeof home !== 'object') return
+    // a block that is not a list is drawn as an empty one
+    bannerList.value = recordsOf(home.miniBannerNew)
+    channelList.value = recordsOf(home.miniChannel)
+    cateList.value = [...cateBaseList, ...recordsOf<MallCate>(home.homeCate)]
   }
 
   async function getHotBanner(): Promise<void> {

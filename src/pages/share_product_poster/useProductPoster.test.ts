@@ -118,6 +118,26 @@ describe('a share way', () => {
     expect(p.is_poster.value).toBe(false)
   })
 
+  it('with every picture ticked, way 1 saves them first and then hands the poster to the system share; way 2 says "分享成功"', async () => {
+    const { p } = await open('outside')
+    p.all_select()
+    const run = p.toggle_method(way(1))
+    await vi.advanceTimersByTimeAsync(1500)
+    await run
+    expect(bridge.calls('album.download').map((c) => c[0])).toEqual(['/img/a.png', '/img/b.png', '/img/c.png'])
+    expect(bridge.calls('album.saveImage')).toHaveLength(3)
+    expect(bridge.calls('share.wechat')).toEqual([])
+    expect(bridge.calls('share.system')).toEqual([[{ type: 'image', imageUrl: 'blob:poster' }]])
+    expect(ui.texts()).toEqual([])
+    expect(p.selected_num.value).toBe(1)
+
+    const again = p.toggle_method(way(2))
+    await vi.advanceTimersByTimeAsync(1500)
+    await again
+    expect(bridge.calls('album.download')).toHaveLength(3)
+    expect(ui.toasts.map((t) => [t.title, t.icon])).toEqual([['分享成功', 'success']])
+  })
+
   it('a failed share leaves the poster and the ticks; a failed export says why', async () => {
     const { p } = await open('outside')
     p.all_select()

@@ -146,7 +146,15 @@ export function useMaterialActions() {
     if (await clipboard.write(taoCode.value)) showToast({ title: '复制成功', icon: 'none' })
   }
 
-  const binding = useBangtaobao({ resume: gettkl })
+  const taobao = useBangtaobao({ resume: gettkl })
+  // here a new attempt closes the failure popup at once; the prompt closes once Taobao has answered
+  const binding = {
+    ...taobao,
+    bangtaobao(): void {
+      taobao.shows.value = false
+      taobao.bangtaobao()
+    },
+  }
 
   const copyCode = singleFlight(async (m: materialItem) => {
     currentMaterial.value = m

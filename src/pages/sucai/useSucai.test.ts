@@ -166,6 +166,27 @@ describe('the actions', () => {
     expect(ui.texts()).toEqual(['复制成功'])
   })
 
+  it('a refused binding shows the server message; a new attempt closes that popup at once and then copies the code', async () => {
+    let refuse = true
+    const server = api({
+      'TbkApi/CheckRelationID': false,
+      'TBCallBack/Callback': () => (refuse ? { success: false, message: '该淘宝账号已被绑定' } : { success: true, message: '' }),
+      'Material/GetProductLinkCode': '￥CODE￥',
+    })
+    const a = (await openPage(useMaterialActions)).result
+    await a.copyCode({ f_Id: '3', f_ProductTitle: 'x', f_ProdcutSourceType: 5, f_ProductId: 'P', f_ProductShopId: '' })
+    a.binding.bangtaobao()
+    await settle()
+    expect([a.binding.show.value, a.binding.shows.value, a.binding.msg.value]).toEqual([false, true, '该淘宝账号已被绑定'])
+    refuse = false
+    a.binding.bangtaobao()
+    expect(a.binding.shows.value).toBe(false)
+    await settle()
+    expect(ui.texts()).toEqual(['绑定成功', '复制成功'])
+    expect(bridge.clipboard).toBe('￥CODE￥')
+    expect(server.endpoints().filter((e) => e === 'TBCallBack/Callback')).toHaveLength(2)
+  })
+
   it('a visitor meets the login step; a promoter taps "一键发单" and is told it is not open yet', async () => {
     api({})
     const a = (await openPage(useMaterialActions)).result

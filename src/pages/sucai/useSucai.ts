@@ -207,6 +207,8 @@ export function useSucai() {
   }
 
   function closePop(): void {
+    // the popup only hides its player: stop the sound with it
+    player.value?.pause()
     showVedio.value = false
   }
 

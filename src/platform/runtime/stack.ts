@@ -231,6 +231,15 @@ function lookup(path: string): RouteDef | undefined {
   return config.routes.get(normalizePath(path.split('?')[0]))
 }
 
+/** the page on top now, kept by a caller to ask later whether it has been closed */
+export function currentPage(): object | undefined {
+  return topRecord()
+}
+
+export function pageClosed(page: object | undefined): boolean {
+  return !!page && (page as PageRecord).closed
+}
+
 export function hasRoute(path: string): boolean {
   return lookup(path) !== undefined
 }
