@@ -20,7 +20,7 @@ test.describe('the Alipay and WeChat cash-out whose account cannot be read', () 
       await expect(top(page).getByRole('button', { name: '申请提现' })).toHaveCount(0)
       await retry.click()
       await expect(top(page).getByRole('button', { name: '申请提现' })).toBeVisible()
-      await expect(top(page).locator('.co-account__no')).not.toBeEmpty()
+      await expect(top(page).getByLabel('提现金额')).toHaveValue('12.5')
       expect(await stand.requests('vip/GetUserPaymentInfo')).toHaveLength(2)
     })
   }

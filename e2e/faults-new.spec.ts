@@ -112,3 +112,36 @@ test('the address editor says when it cannot read the address it was handed', as
   // the form stays, so the member can still enter an address
   await expect(top(page).getByRole('button', { name: '保存' })).toBeVisible()
 })
+
+test.describe('a list answer holding nulls', () => {
+  for (const [name, address, endpoint, body, card] of [
+    ['a tag list', 'pages/productlist/tag-product-list?id=2001', 'Product/ProductByTagCate', { commonData: { stringValue1: '2001' }, pageModel: { index: 1, length: 10 } }, '.product-card'],
+    ['the address book', 'pages/address/address', 'Order/PostAddressList', {}, '.ab-row__main'],
+    ['the coupon centre', 'pages/order/receive_coupon', 'Coupon/GetCouponList', {}, '.coupon-card'],
+    ['the category tab', 'pages/qitong/index', 'Cate/GetCatePageData', { type: 1 }, '.cate-left__item'],
+  ] as const) {
+    test(`${name} draws the rows and leaves the nulls out`, async ({ page, stand, request }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(String(e)))
+      const method = endpoint === 'Coupon/GetCouponList' ? 'get' : 'post'
+      const res = await request[method]('/api/' + endpoint, {
+        headers: { token: members.promoter.token },
+        ...(method === 'post' ? { data: { head: {}, body } } : {}),
+      })
+      const real = (await res.json()) as { head: unknown; body: unknown[] }
+      await stand.answer({ endpoint, envelope: { head: real.head, body: [null, ...real.body, null] } })
+      await open(page, address, { as: 'promoter' })
+      await expect(top(page).locator(card).first()).toBeVisible()
+      expect(errors).toEqual([])
+    })
+  }
+})
+
+test('the activity page offers a retry when its promotion comes back empty', async ({ page, stand }) => {
+  await stand.answer({ endpoint: 'TbkApi/CheckRelationID', times: 2, envelope: { head: { errorCode: 10000, msg: '' }, body: true } })
+  await stand.answer({ endpoint: 'CommonExt/landpageinfo', envelope: { head: { errorCode: 10000, msg: '' }, body: null } })
+  await open(page, 'pages/activity/index?id=803', { as: 'promoter' })
+  await top(page).getByText('加载失败，点击重试').click()
+  await expect(top(page).getByText('加载失败，点击重试')).toHaveCount(0)
+  expect(await stand.requests('CommonExt/landpageinfo')).toHaveLength(2)
+})
