@@ -1,7 +1,7 @@
 // Start-up: configuration, request layer, store, page services, then the app object.
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { startApp, whenIdle } from '@/platform/runtime'
+import { startApp } from '@/platform/runtime'
 import { entryPage, routes } from '@/pages'
 import appTabBar from '@/components/appTabBar.vue'
 import { loadRequestLayer } from '@/util/request'
@@ -42,13 +42,11 @@ startApp({
       $hostUrl: config.apiBaseUrl,
     })
     // No first screen reads `$util` (pages import what they use): its links, member gate and
-    // platform table load once the first page is open, not with the entry.
-    whenIdle()
-      .then(() => import('@/appUtil'))
-      .then(
-        ({ util }) => (app.config.globalProperties.$util = util),
-        (e) => console.error(e),
-      )
+    // platform table load beside the first page rather than in the entry.
+    import('@/appUtil').then(
+      ({ util }) => (app.config.globalProperties.$util = util),
+      (e) => console.error(e),
+    )
   },
 })
 

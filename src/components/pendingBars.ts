@@ -1,5 +1,6 @@
-// The title-bar buttons of the routes whose page file is not written yet, by route. The route
-// table fills it, so the placeholder page needs no import of the table.
+// The title-bar buttons of every route that has some, by route, for the placeholder page of a
+// route whose file is not written yet. The route table fills it, so the placeholder page
+// needs no import of the table.
 import type { TitleBarButton } from '@/platform/runtime'
 
 export const pendingBars = new Map<string, readonly TitleBarButton[]>()
