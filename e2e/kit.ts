@@ -150,7 +150,7 @@ export async function doubleTap(target: Locator): Promise<void> {
   })
 }
 
-/** puts lines into a member's cart the way the product page adds them: [product id, spec id, count] */
+/** puts lines into a member's cart the way the product page adds them: [product id, variant id, count] */
 export async function seedCart(request: APIRequestContext, lines: [productId: number, speId: number, count: number][], as: keyof typeof members = 'promoter'): Promise<void> {
   for (const [id, spe, count] of lines) {
     const res = await request.post('/api/ProductCart/PostAddCart1', {

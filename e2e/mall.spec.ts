@@ -110,7 +110,7 @@ test.describe('the product page', () => {
   const PRODUCT = 'pages/product/productInfo?id=1013'
   const chip = (page: Page, text: string) => top(page).locator('.pi-chip', { hasText: text })
 
-  test('specs are restricted, the cart badge follows an add, and buy now hands the prepared order over whole', async ({ page, stand }) => {
+  test('variants are restricted, the cart badge follows an add, and buy now hands the prepared order over whole', async ({ page, stand }) => {
     await open(page, PRODUCT, { as: 'member' })
     await expect(top(page).locator('.pi-title')).toContainText('禾屿 热卖手机 13号')
     await expect(top(page).locator('.pi-bar__badge')).toHaveCount(0)

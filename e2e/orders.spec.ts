@@ -21,7 +21,7 @@ test.describe('the order list and detail', () => {
     await expect(top(page).locator('.van-tab')).toHaveText(['全部', '待付款', '待发货', '待收货', '已完成'])
     expect(bodies(await stand.requests('order/getOrderStatus'))).toEqual([{}])
     expect(bodies(await stand.requests('Order/PostOrderListPage'))).toEqual([{ searchKey: '', pageModel: { start: 1, length: 10 } }])
-    // a shipped order with a line without a spec shows its description, and one line with a 0 rebate
+    // a shipped order with a line without a variant shows its description, and one line with a 0 rebate
     await expect(card(page, 'CZX2026122210300002')).toContainText('当季新米 真空包装')
     await expect(card(page, 'CZX2026122210300002')).toContainText('返0.00元')
     await expect(card(page, 'CZX2026122210300002').getByRole('button')).toHaveText(['查看物流', '确认收货'])

@@ -76,7 +76,7 @@ describe('the mall catalogue', () => {
     expect((await call('ProductCart/PostCartNum', {}, '')).head.errorCode).toBe(401)
   })
 
-  it('adds a product without axes by an empty spec id', async () => {
+  it('adds a product without axes by an empty variant id', async () => {
     const rice = mallProducts().find((p) => p.axes.length === 0 && p.minimum === 1) as MallProduct
     expect((await add(rice, '', 1)).head.errorCode).toBe(10000)
     expect(findProduct(String(rice.id))?.skus).toHaveLength(1)

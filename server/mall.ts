@@ -1,4 +1,4 @@
-// The self-run mall: one catalogue of products with up to two spec axes and their SKUs,
+// The self-run mall: one catalogue of products with up to two variant axes and their SKUs,
 // stock and purchase limits, and the member's cart. The Product/, ProductCart/ and Order/
 // families all read it, so a list row, the product page, the cart and an order agree.
 // Money is whole fen in here; `yuan` and `yuanText` give the server's answer forms.
@@ -11,7 +11,7 @@ import { hash } from './hash.ts'
 import { matches } from './catalogue-search.ts'
 import { categoryTree, type CateNode } from './api/home-category.ts'
 
-/** one spec axis: its name, the column the combination request names, its values in order */
+/** one variant axis: its name, the column the combination request names, its values in order */
 export interface MallAxis {
   name: string
   column: 'f_Spe1' | 'f_Spe2'
@@ -19,7 +19,7 @@ export interface MallAxis {
 }
 
 export interface MallSku {
-  /** the spec id (`f_Id` of a SKU, `speId` of an order line) */
+  /** the variant id (`f_Id` of a SKU, `speId` of an order line) */
   id: number
   productId: number
   /** the value on each axis, in axis order */
@@ -247,7 +247,7 @@ export function findProduct(id: unknown): MallProduct | null {
   return mallProducts().find((p) => p.id === n) ?? null
 }
 
-/** a SKU of the product by its spec id; a product without axes answers its one SKU for an empty id */
+/** a SKU of the product by its variant id; a product without axes answers its one SKU for an empty id */
 export function findSku(product: MallProduct, speId: unknown): MallSku | null {
   if ((speId === '' || speId === null || speId === undefined || speId === 0 || speId === '0') && product.axes.length === 0) return product.skus[0]
   const n = Number(speId)
@@ -416,7 +416,7 @@ declare module './world.ts' {
   }
 }
 
-/** the lines of one SKU; a product without axes matches an empty or 0 spec id */
+/** the lines of one SKU; a product without axes matches an empty or 0 variant id */
 export function cartLineOf(lines: CartLine[], productId: number, speId: number): CartLine | undefined {
   return lines.find((l) => l.productId === productId && l.speId === speId)
 }

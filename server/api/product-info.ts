@@ -1,4 +1,4 @@
-// The self-run product page: the product with its pictures and spec axes, the combinations
+// The self-run product page: the product with its pictures and variant axes, the combinations
 // in stock that hold a chosen value, and the SKU of the chosen values.
 import type { Api } from '../api.ts'
 import { combinationsWith, findProduct, productInfo, skuByValues, skuRecord } from '../mall.ts'

@@ -54,7 +54,7 @@ export interface specValue {
   canSelect: boolean
 }
 
-/** one spec axis of a product */
+/** one variant axis of a product */
 export interface specAxis {
   spename: string
   /** the column the combination request names */

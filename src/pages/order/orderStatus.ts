@@ -20,8 +20,8 @@ export function statusColor(status: unknown): string {
 /** the "实付款" row: every status after the payment */
 export const showsPaid = (status: unknown): boolean => statusCode(status) > 10
 
-/** the spec text of a line, else its description */
-export const specText = (l: mallOrderLine): string => l.p_SpeName || l.f_ProductDescription || ''
+/** the variant text of a line, else its description */
+export const variantText = (l: mallOrderLine): string => l.p_SpeName || l.f_ProductDescription || ''
 
 export const hasCommission = (l: mallOrderLine): boolean => l.f_Commission !== undefined && l.f_Commission !== null && l.f_Commission !== ''
 

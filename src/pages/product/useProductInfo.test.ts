@@ -82,7 +82,7 @@ describe('loading the product', () => {
   })
 })
 
-describe('choosing specs', () => {
+describe('choosing variants', () => {
   it('restricts the other axis, prices the SKU times the quantity, and clears on a second tap', async () => {
     const { server, p } = await openProduct()
     p.skuChange(0, 0)
@@ -146,7 +146,7 @@ async function chosen(routes: Record<string, Route> = {}) {
 }
 
 describe('confirming', () => {
-  it('refuses a missing spec and a quantity of 0', async () => {
+  it('refuses a missing variant and a quantity of 0', async () => {
     const { server, p } = await openProduct()
     p.operation(0)
     await p.submit()

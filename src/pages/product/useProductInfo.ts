@@ -1,4 +1,4 @@
-// The self-run product page: the product, its spec sheet with up to two axes, the quantity
+// The self-run product page: the product, its variant sheet with up to two axes, the quantity
 // within the product's bounds, add to cart with the cart badge, buy now and share.
 import { computed, ref, watch } from 'vue'
 import { onLoad, onShow } from '@/platform/runtime'
@@ -13,7 +13,7 @@ import { handOverUrl, pageUrl } from '@/util/route'
 import { CART, HOME_TAB, MALL_POSTER, ORDER_SURE } from '@/paths'
 import type { mallProductDetail, mallProductInfo, mallSku, specAxis, specCombination } from '@/types/mall'
 import { REBATE_NOTE } from '@/components/mall/useMallPanel'
-import { freshAxes, openOthers, quantityBounds, restrictOther } from './mall/specs'
+import { freshAxes, openOthers, quantityBounds, restrictOther } from './mall/variants'
 
 /** 0 add to cart, 1 buy now */
 export type SheetMode = 0 | 1

@@ -49,7 +49,7 @@ describe('the product poster', () => {
     expect(images(ctx).map((i) => i[0])).toEqual([COUPON_BADGE, POSTER_LOGO])
   })
 
-  it('cuts a long title in the tag font at floor(450 × s) and draws one piece', () => {
+  it('cuts a long title in the tag font at floor(450 × s) and draws it once', () => {
     const long = '超长的商品标题一二三四五六七八九十一二三四五六七八九十'
     const ctx = draw(outsidePoster({ ...share, title: long }, s))
     const title = ctx.drawn.filter((d) => d.op === 'text' && d.x === 35 && d.y === 27)

@@ -1,4 +1,4 @@
-// The self-run product's spec sheet as plain functions: the quantity bounds and which
+// The self-run product's variant sheet as plain functions: the quantity bounds and which
 // values of the other axis a chosen value leaves open.
 import type { mallProductDetail, specAxis, specCombination } from '@/types/mall'
 

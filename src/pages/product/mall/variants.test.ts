@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { freshAxes, openOthers, quantityBounds, restrictOther } from './specs'
+import { freshAxes, openOthers, quantityBounds, restrictOther } from './variants'
 
 describe('quantity bounds', () => {
   it.each([
