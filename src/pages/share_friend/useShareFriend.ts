@@ -1,8 +1,8 @@
 // The invitation poster page: the invitation banners with the member's QR code and code, the
 // code copied alone, and a poster of the banner shown, shared as a picture to a WeChat chat.
 import { computed, ref, shallowRef } from 'vue'
-import { onLoad, onUnload } from '@/platform/runtime'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { onLoad } from '@/platform/runtime'
+import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import type { appBanner } from '@/types/home'
 import { clipboard } from '@/util/clipboard'
@@ -10,7 +10,8 @@ import { post } from '@/util/request'
 import { wxShare } from '@/util/share'
 import { productScale } from '@/util/poster/draw'
 import { qrDataUrl } from '@/util/poster/qr'
-import { createCanvas, exportPoster, localImage, paintPoster, PosterError, releaseFile, windowWidth, type PosterCanvas } from '@/util/poster/render'
+import { exportPoster, localImage, paintPoster, PosterError, releaseFile, windowWidth } from '@/util/poster/render'
+import { usePosterCanvas } from '@/composables/usePosterCanvas'
 import { drawInvitePoster, invitePosterPictures } from '@/util/poster/layouts/invitePoster'
 import { productPosterSize } from '@/util/poster/layouts/productPoster'
 import { singleFlight } from '@/composables/singleFlight'
@@ -34,21 +35,11 @@ export function useShareFriend() {
   const selected_type = ref(0)
   const code = computed(() => String(store.userInfo?.tkinfo?.tkkouling ?? ''))
   const { later } = usePageTimer()
-  let canvas: PosterCanvas | null = null
-  let loadingShown = false
+  const board = usePosterCanvas()
+  const { loading, stopLoading } = board
   // a poster asked for after the popup was closed and opened again replaces the older one
   let drawing = 0
 
-  function stopLoading(): void {
-    if (loadingShown) hideLoading()
-    loadingShown = false
-  }
-
-  onUnload(() => {
-    stopLoading()
-    canvas?.release()
-    canvas = null
-  })
 
   async function get_invite_inf(): Promise<void> {
     try {
@@ -98,7 +89,7 @@ export function useShareFriend() {
     }
     if (mine !== drawing || !is_poster.value) return stopLoading()
     const poster = { scale: px_upx, banner: mainUrl.value, qr: qr_code.value || undefined, code: code.value }
-    canvas ??= createCanvas('mycanvas')
+    const canvas = board.canvas()
     try {
       await paintPoster(canvas, { width: canvasWidth, height: canvasHeight, pictures: invitePosterPictures(poster), paint: (ctx) => drawInvitePoster(ctx, poster) })
       const shown = await exportPoster(canvas, 'png')
@@ -112,8 +103,7 @@ export function useShareFriend() {
   }
 
   const share_img = singleFlight(async () => {
-    showLoading({ title: '生成中...' })
-    loadingShown = true
+    loading('生成中...')
     selected_type.value = 2
     is_poster.value = true
     const mine = ++drawing
@@ -123,6 +113,7 @@ export function useShareFriend() {
   })
 
   const saveImg = singleFlight(async () => {
+    const canvas = board.drawn()
     if (!canvas || !preview.value) return
     let file: string
     try {

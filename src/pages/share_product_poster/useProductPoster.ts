@@ -3,9 +3,9 @@
 // product QR; the self-run page asks the mall's QR, draws the number sold and sends its way 1
 // as a mini-program card.
 import { computed, ref, shallowRef } from 'vue'
-import { onLoad, onUnload } from '@/platform/runtime'
+import { onLoad } from '@/platform/runtime'
 import { native } from '@/platform/native'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { config } from '@/config'
 import { useStore } from '@/store'
 import { hasPermission } from '@/util/album'
@@ -15,7 +15,8 @@ import { readHandOver } from '@/util/route'
 import { friendShare, shareMoreWay, shareWay, shareWayList, wxShare, type ShareWay } from '@/util/share'
 import { productScale } from '@/util/poster/draw'
 import { qrDataUrl } from '@/util/poster/qr'
-import { createCanvas, exportPoster, localImage, paintPoster, PosterError, releaseFile, windowWidth, type PosterCanvas } from '@/util/poster/render'
+import { exportPoster, localImage, paintPoster, PosterError, releaseFile, windowWidth } from '@/util/poster/render'
+import { usePosterCanvas } from '@/composables/usePosterCanvas'
 import { drawProductPoster, mallPoster, outsidePoster, productPosterPictures, productPosterSize, type shareInfRecord } from '@/util/poster/layouts/productPoster'
 import type { tbkProductUrl } from '@/types/catalogue'
 import { singleFlight } from '@/composables/singleFlight'
@@ -58,23 +59,8 @@ export function useProductPoster(kind: PosterKind) {
   const selected_num = computed(() => share_inf.value?.imgurl.filter((p) => p.checked).length ?? 0)
   const { later } = usePageTimer()
   const pause = (ms: number) => new Promise<void>((resolve) => later(ms, resolve))
-  let canvas: PosterCanvas | null = null
-  let loadingShown = false
-
-  function loading(title: string): void {
-    showLoading({ title })
-    loadingShown = true
-  }
-  function stopLoading(): void {
-    if (loadingShown) hideLoading()
-    loadingShown = false
-  }
-
-  onUnload(() => {
-    stopLoading()
-    canvas?.release()
-    canvas = null
-  })
+  const board = usePosterCanvas()
+  const { loading, stopLoading } = board
 
   function code(): string {
     return text(store.userInfo?.tkinfo?.tkkouling)
@@ -166,8 +152,7 @@ export function useProductPoster(kind: PosterKind) {
     selected_item.value = null
     preserve_img = []
     is_poster.value = false
-    canvas?.release()
-    canvas = null
+    board.release()
     share_inf.value?.imgurl.forEach((p, i) => (p.checked = i === 0))
   }
 
@@ -224,7 +209,7 @@ export function useProductPoster(kind: PosterKind) {
     const s = share_inf.value!
     // drawn with what has arrived by now
     const poster = (kind === 'mall' ? mallPoster : outsidePoster)(s, px_upx, mainUrl.value || undefined, qr_code.value || undefined)
-    canvas ??= createCanvas('mycanvas')
+    const canvas = board.canvas()
     let file: string
     try {
       await paintPoster(canvas, { width: canvasWidth, height: canvasHeight, pictures: productPosterPictures(poster), paint: (ctx) => drawProductPoster(ctx, poster) })

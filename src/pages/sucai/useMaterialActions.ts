@@ -2,9 +2,8 @@
 // material to the album, copy the product's link code (binding Taobao first), and share it as a
 // product poster or as its first picture through the share sheet.
 import { ref, shallowRef } from 'vue'
-import { onUnload } from '@/platform/runtime'
 import { native } from '@/platform/native'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 import { hasPermission } from '@/util/album'
 import { clipboard } from '@/util/clipboard'
@@ -13,7 +12,8 @@ import { post, toast } from '@/util/request'
 import { shareWay, shareWayList } from '@/util/share'
 import { productScale } from '@/util/poster/draw'
 import { qrDataUrl } from '@/util/poster/qr'
-import { createCanvas, exportPoster, localImage, paintPoster, PosterError, releaseFile, windowWidth, type PosterCanvas } from '@/util/poster/render'
+import { exportPoster, localImage, paintPoster, PosterError, releaseFile, windowWidth } from '@/util/poster/render'
+import { usePosterCanvas } from '@/composables/usePosterCanvas'
 import { drawProductPoster, materialPoster, productPosterPictures, productPosterSize } from '@/util/poster/layouts/productPoster'
 import { isTk } from '@/composables/gate'
 import { singleFlight } from '@/composables/singleFlight'
@@ -48,23 +48,8 @@ export function useMaterialActions() {
   const goodImg = ref('')
   const taoCode = ref('')
   const shareList = shareWayList
-  let canvas: PosterCanvas | null = null
-  let loadingShown = false
-
-  function loading(title: string): void {
-    showLoading({ title })
-    loadingShown = true
-  }
-  function stopLoading(): void {
-    if (loadingShown) hideLoading()
-    loadingShown = false
-  }
-
-  onUnload(() => {
-    stopLoading()
-    canvas?.release()
-    canvas = null
-  })
+  const board = usePosterCanvas()
+  const { loading, stopLoading } = board
 
   async function copyText(m: materialItem): Promise<void> {
     if (await clipboard.write(copyTextOf(m))) showToast({ title: '复制成功', icon: 'none' })
@@ -190,7 +175,7 @@ export function useMaterialActions() {
 
   async function createNewImg(m: materialItem): Promise<void> {
     const poster = materialPoster(m as unknown as Record<string, unknown>, px_upx, goodImg.value, qr_code.value)
-    canvas ??= createCanvas('mycanvas')
+    const canvas = board.canvas()
     let file: string
     try {
       await paintPoster(canvas, { width: canvasWidth, height: canvasHeight, pictures: productPosterPictures(poster), paint: (ctx) => drawProductPoster(ctx, poster) })
