@@ -5,7 +5,8 @@ import previewImage from './previewImage.vue'
 import type { PreviewImageExpose } from './types'
 
 vi.mock('@/util/album', () => ({ hasPermission: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({
+  holdLoading: () => () => undefined, showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/native', () => ({ native: { album: { download: vi.fn(), saveImage: vi.fn() } } }))
 
 const album = await import('@/util/album')

@@ -11,6 +11,7 @@ vi.mock('@/platform/runtime', () => ({
   stopPullDownRefresh: () => undefined,
 }))
 vi.mock('@/platform/ui', () => ({
+  holdLoading: () => () => undefined,
   showToast: (t: { title: string }) => void toasts.push(t.title),
   showLoading: () => undefined,
   hideLoading: () => undefined,

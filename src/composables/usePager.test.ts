@@ -25,8 +25,10 @@ const rowsOf = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from
 describe('usePager', () => {
   it('drops an answer of an older run and one whose key changed on the way', async () => {
     let key = 'a'
-    const { calls, pager, tick } = rig({ key: () => key })
+    let word = 'x'
+    const { calls, pager, tick } = rig({ key: () => key, query: () => word })
     void pager.first()
+    word = 'y'
     void pager.first()
     calls[0].resolve([1, 2])
     await tick()
@@ -41,6 +43,32 @@ describe('usePager', () => {
     await tick()
     expect(pager.rows.value).toEqual([3])
     expect(pager.page.value).toBe(1)
+  })
+
+  it('takes a second first() of the same list while the first is on its way as the same tap', async () => {
+    const { calls, pager, tick } = rig()
+    const one = pager.first()
+    const two = pager.first()
+    expect(calls).toHaveLength(1)
+    calls[0].resolve([1])
+    expect(await two).toBe(await one)
+    await tick()
+    void pager.first()
+    expect(calls).toHaveLength(2)
+  })
+
+  it('empties the list at once on a first() of another key when asked to', async () => {
+    let key = 'a'
+    const { calls, pager, tick } = rig({ key: () => key, clearOnKey: true })
+    void pager.first()
+    calls[0].resolve([1, 2])
+    await tick()
+    key = 'b'
+    void pager.first()
+    expect(pager.rows.value).toEqual([])
+    calls[1].resolve([3])
+    await tick()
+    expect(pager.rows.value).toEqual([3])
   })
 
   it('asks no second page while one is on its way and moves the counter on arrival', async () => {

@@ -2,6 +2,7 @@
 // code (login, phone binding, bank card, partner form) uses these with its own endpoint and body.
 import { ref, type Ref } from 'vue'
 import { storedText } from '@/platform/storage'
+import { insidePage, onUnload, usePage } from '@/platform/runtime'
 import { post, toast } from '@/util/request'
 import { isMobile } from '@/util/pages'
 import { singleFlight } from './singleFlight'
@@ -66,6 +67,9 @@ export function createCountdown(seconds = 60): Countdown {
   const time = ref(seconds)
   const timeFlag = ref(false)
   let timer: ReturnType<typeof setInterval> | null = null
+  // inside a page the countdown ends with it: no caller has to remember
+  const page = insidePage() ? usePage() : null
+  if (page) onUnload(() => stop())
 
   function stop(): void {
     if (timer !== null) clearInterval(timer)
@@ -75,6 +79,7 @@ export function createCountdown(seconds = 60): Countdown {
   }
 
   function countdown(): void {
+    if (page?.closed) return
     if (timer !== null) clearInterval(timer)
     timeFlag.value = true
     timer = setInterval(() => {

@@ -4,6 +4,7 @@
 //   vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 import { parseUrl, normalizePath } from '@/platform/runtime/url'
 import { NavigationError, type Query, type RouteDef } from '@/platform/runtime/types'
+import { actingForClosedPage } from '@/platform/runtime/acting'
 
 export type NavOp = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
 
@@ -81,6 +82,8 @@ function resolve(url: string, op: string): { def: RouteDef; opened: Omit<Opened,
 }
 
 function go(op: NavOp, url: string, change: (page: StackPage) => void, check?: (def: RouteDef) => void): Promise<void> {
+  // as the runtime does: a late answer of a closed page moves nobody
+  if (actingForClosedPage()) return Promise.resolve()
   try {
     const { def, opened } = resolve(url, op)
     check?.(def)
@@ -124,6 +127,7 @@ export const navigation = {
     ),
   reLaunch: (url: string) => go('reLaunch', url, (p) => stack.splice(0, stack.length, p)),
   navigateBack(delta = 1): void {
+    if (actingForClosedPage()) return
     const n = Math.max(Math.trunc(Number(delta)) || 1, 1)
     nav.backs += n
     nav.log.push(`back ${n}`)

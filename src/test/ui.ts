@@ -2,6 +2,9 @@
 // Install it with:
 //   vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 import type { ModalOptions, ToastOptions } from '@/platform/ui'
+import { actingForClosedPage } from '@/platform/runtime/acting'
+
+let holds = 0
 
 export const ui = {
   toasts: [] as ToastOptions[],
@@ -28,6 +31,7 @@ export const ui = {
     ui.loading = false
     ui.loadingShown = 0
     ui.sheetAnswer = 0
+    holds = 0
   },
 }
 
@@ -42,10 +46,23 @@ export const uiRecorder = {
   hideLoading(): void {
     ui.loading = false
   },
+  holdLoading(): () => void {
+    ui.loading = true
+    ui.loadingShown++
+    holds++
+    let released = false
+    return () => {
+      if (released) return
+      released = true
+      holds--
+      if (holds <= 0) ui.loading = false
+    }
+  },
   hideToasts(): void {
     ui.loading = false
   },
   async showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+    if (actingForClosedPage()) return { confirm: false, cancel: true }
     ui.modals.push({ ...o })
     const confirm = ui.modalAnswers.length ? ui.modalAnswers.shift()! : true
     return { confirm, cancel: !confirm }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const modals = vi.hoisted(() => ({ shown: [] as string[], confirm: true }))
 vi.mock('@/platform/ui', () => ({
+  holdLoading: () => () => undefined,
   showModal: async (o: { content: string }) => {
     modals.shown.push(o.content)
     return { confirm: modals.confirm, cancel: !modals.confirm }

@@ -1,4 +1,4 @@
-// The app-wide event bus. Pages that listen remove every handler of their event when they close (`bus.off(type)`).
+// The app-wide event bus. A page that listens removes its own handler when it closes, never another page's.
 import mitt, { type Handler } from 'mitt'
 import { onUnload } from '@/platform/runtime'
 import type { clipboardProduct } from '@/types/home'
@@ -22,8 +22,8 @@ export type Events = {
 
 export const bus = mitt<Events>()
 
-/** listens while the calling page lives; its close removes every handler of the event */
+/** listens while the calling page lives; its close removes this handler only */
 export function listenUntilUnload<K extends keyof Events>(type: K, handler: Handler<Events[K]>): void {
   bus.on(type, handler)
-  onUnload(() => bus.off(type))
+  onUnload(() => bus.off(type, handler))
 }

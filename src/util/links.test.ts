@@ -13,6 +13,7 @@ vi.mock('@/platform/runtime', async (real) => ({
   navigateBack: () => undefined,
 }))
 vi.mock('@/platform/ui', () => ({
+  holdLoading: () => () => undefined,
   showToast: () => undefined,
   showLoading: () => undefined,
   hideLoading: () => undefined,

@@ -3,9 +3,11 @@ import { fakeApi, ok, refused, settle } from '@/test/fakes'
 
 const nav = vi.hoisted(() => ({ calls: [] as string[], tabs: ['pages/index/index', 'pages/mine/index', 'pages/sucai/index'], routes: new Set<string>() }))
 const toasts = vi.hoisted(() => [] as { title: string; position?: string }[])
-vi.mock('@/platform/runtime', () => {
+vi.mock('@/platform/runtime', async (real) => {
+  const actual = await real<object>()
   const path = (p: string) => p.split('?')[0].replace(/^\//, '')
   return {
+    ...actual,
     navigateTo: async (url: string) => void nav.calls.push('navigateTo ' + url),
     redirectTo: async (url: string) => void nav.calls.push('redirectTo ' + url),
     switchTab: async (url: string) => void nav.calls.push('switchTab ' + url),
@@ -16,6 +18,7 @@ vi.mock('@/platform/runtime', () => {
   }
 })
 vi.mock('@/platform/ui', () => ({
+  holdLoading: () => () => undefined,
   showToast: (t: { title: string; position?: string }) => void toasts.push(t),
   showLoading: () => undefined,
   hideLoading: () => undefined,

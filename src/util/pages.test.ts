@@ -9,7 +9,8 @@ vi.mock('@/platform/runtime', () => ({
   redirectTo: async () => undefined,
   stopPullDownRefresh: () => undefined,
 }))
-vi.mock('@/platform/ui', () => ({ showToast: (t: { title: string; position?: string }) => void rt.toasts.push(t) }))
+vi.mock('@/platform/ui', () => ({
+  holdLoading: () => () => undefined, showToast: (t: { title: string; position?: string }) => void rt.toasts.push(t) }))
 
 const { tz, sw, back, isMobile, getCurrentPageROute, httpimgOrimg } = await import('./pages')
 const { getColor, getName, getCode } = await import('./platforms')

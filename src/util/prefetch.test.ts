@@ -3,12 +3,15 @@ import { fakeApi, ok, refused, settle } from '@/test/fakes'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], loading: 0, hidden: 0 }))
 vi.mock('@/platform/ui', () => ({
+  holdLoading: () => {
+    ui.loading++
+    return () => void ui.hidden++
+  },
   showToast: (t: { title: string }) => ui.toasts.push(t.title),
-  showLoading: () => ui.loading++,
-  hideLoading: () => ui.hidden++,
   showModal: async () => ({ confirm: true, cancel: false }),
 }))
-vi.mock('@/platform/runtime', () => ({
+vi.mock('@/platform/runtime', async (real) => ({
+  ...(await real<object>()),
   getCurrentPages: () => [{ route: 'pages/product/taoinfo', options: {} }],
   redirectTo: async () => undefined,
   stopPullDownRefresh: () => undefined,

@@ -10,11 +10,14 @@ const runtime = vi.hoisted(() => ({
 
 vi.mock('@/platform/ui', () => ({
   showToast: (t: { title: string; position?: string; duration?: number }) => ui.toasts.push(t),
-  showLoading: () => ui.loading++,
-  hideLoading: () => ui.hidden++,
+  holdLoading: () => {
+    ui.loading++
+    return () => void ui.hidden++
+  },
   showModal: async () => ({ confirm: true, cancel: false }),
 }))
-vi.mock('@/platform/runtime', () => ({
+vi.mock('@/platform/runtime', async (real) => ({
+  ...(await real<typeof import('@/platform/runtime')>()),
   getCurrentPages: () => runtime.pages,
   redirectTo: async (url: string) => void runtime.redirects.push(url),
   stopPullDownRefresh: () => void runtime.stoppedPullDown++,
@@ -116,12 +119,12 @@ describe('answers', () => {
     expect(runtime.stoppedPullDown).toBe(1)
   })
 
-  it('shows the indicator only for a true showLoading, but every answer hides it', async () => {
+  it('shows the indicator only for a true showLoading, and only its own answer hides it', async () => {
     fakeApi(ok(1))
     await post('X/Y', {}, false)
-    expect([ui.loading, ui.hidden]).toEqual([0, 1])
+    expect([ui.loading, ui.hidden]).toEqual([0, 0])
     await post('X/Y', {}, true)
-    expect([ui.loading, ui.hidden]).toEqual([1, 2])
+    expect([ui.loading, ui.hidden]).toEqual([1, 1])
   })
 })
 
@@ -130,13 +133,12 @@ describe('a 401', () => {
     [{ id: '123' }, '/pages/product/taoinfo?id=123'],
     [{ a: '1', b: '2' }, '/pages/product/taoinfo?a=1&b=2'],
     [{}, '/pages/product/taoinfo'],
-  ])('with query %o stores %s, redirects to login and never settles', async (options, route) => {
+  ])('with query %o stores %s, redirects to login and fails without a message', async (options, route) => {
     runtime.pages = [{ route: 'pages/product/taoinfo', options }]
     fakeApi({ status: 401, json: { head: { errorCode: 401, msg: '' }, body: null } })
-    const settled = vi.fn()
-    post('X/Y').then(settled, settled)
-    await settle()
-    expect(settled).not.toHaveBeenCalled()
+    // the page that asked shows its retry after the login instead of waiting forever
+    await expect(post('X/Y')).rejects.toMatchObject({ statusCode: 401 })
+    expect(ui.toasts).toEqual([])
     expect(JSON.parse(localStorage.getItem('reLoginRoute')!)).toBe(route)
     expect(localStorage.getItem('reLoginFlag')).toBe('true')
     expect(runtime.redirects).toEqual(['/pages/login/login'])
@@ -165,7 +167,7 @@ describe('a 401', () => {
     if (flag !== null) localStorage.setItem('reLoginFlag', flag)
     runtime.pages = [{ route, options: {} }]
     fakeApi({ status: 401, json: { head: { errorCode: 401, msg: '' }, body: null } })
-    post('X/Y')
+    post('X/Y').catch(() => undefined)
     await settle()
     expect(JSON.parse(localStorage.getItem('reLoginRoute')!)).toBe('/' + route)
     expect(runtime.redirects).toEqual(['/pages/login/login'])
@@ -174,7 +176,7 @@ describe('a 401', () => {
   it('keeps a value that holds & or % readable in the stored route', async () => {
     runtime.pages = [{ route: 'pages/webview/webview', options: { src: 'https://a.example/x?p=1&q=50%', title: '活动' } }]
     fakeApi({ status: 401, json: { head: { errorCode: 401, msg: '' }, body: null } })
-    post('X/Y')
+    post('X/Y').catch(() => undefined)
     await settle()
     expect(JSON.parse(localStorage.getItem('reLoginRoute')!)).toBe('/pages/webview/webview?src=https://a.example/x?p=1%26q=50%25&title=活动')
   })

@@ -1,11 +1,9 @@
 // The request layer: every API call travels in the envelope {head, body}.
 import { headerSafe, request, type HttpResponse } from '@/platform/http'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { holdLoading, showToast } from '@/platform/ui'
 import { native } from '@/platform/native'
-import { getCurrentPages, redirectTo, stopPullDownRefresh } from '@/platform/runtime'
-// straight from the stack, so that tests which stand in for the runtime keep the real answer
-import { currentPage, pageClosed } from '@/platform/runtime/stack'
+import { actFor, currentPage, getCurrentPages, pageClosed, redirectTo, stopPullDownRefresh } from '@/platform/runtime'
 import { config } from '@/config'
 import { bus } from './bus'
 import { routeText } from './route'
@@ -118,7 +116,8 @@ function onLoginPage(route: string): boolean {
   return route === 'pages/login/login'
 }
 
-// A 401 sends the member to the login page once; the call then never settles.
+// A 401 sends the member to the login page once; the call then fails without a message, so
+// the page that asked shows its retry (or loads again when shown) after the login.
 function forceRelogin(url: string, status: number): boolean {
   if (status !== 401 || url.includes('union/GetMemberInfo') || getStorage('reLoginFlag') === true) return false
   const pages = getCurrentPages()
@@ -131,17 +130,24 @@ function forceRelogin(url: string, status: number): boolean {
   return true
 }
 
-function outgoing(method: 'GET' | 'POST', endpoint: string, body: unknown) {
+export interface SendOptions {
+  /** one per intent of the member: the server answers a repeat of it with its first answer */
+  idempotencyKey?: string
+}
+
+function outgoing(method: 'GET' | 'POST', endpoint: string, body: unknown, opts: SendOptions = {}) {
   const url = config.apiBaseUrl + endpoint
   const token = storedToken()
   // a GET travels in the address, so its envelope carries no token: the header does
   const head = buildHead(platformCode, method === 'GET' ? '' : token)
   const data = { head, body: body || {} }
-  return { url, token, data, key: `${method} ${url} ${token} ${JSON.stringify(data)}` }
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', token }
+  if (opts.idempotencyKey && headerSafe(opts.idempotencyKey)) headers['Idempotency-Key'] = opts.idempotencyKey
+  return { url, token, data, headers, key: `${method} ${url} ${token} ${JSON.stringify(data)}` }
 }
 
-function transport(method: 'GET' | 'POST', { url, token, data }: ReturnType<typeof outgoing>): Promise<HttpResponse> {
-  return request({ url, method, headers: { 'Content-Type': 'application/json', token }, data, timeout: TIMEOUT })
+function transport(method: 'GET' | 'POST', { url, headers, data }: ReturnType<typeof outgoing>): Promise<HttpResponse> {
+  return request({ url, method, headers, data, timeout: TIMEOUT })
 }
 
 // First requests sent ahead of their page (see `prefetch`), until the page asks for them.
@@ -164,49 +170,54 @@ export function prefetch(endpoint: string, body?: unknown, method: 'GET' | 'POST
   }, EARLY_KEEP_MS)
 }
 
-function send<T>(method: 'GET' | 'POST', endpoint: string, body: unknown, showLoad: boolean, toastOnError: boolean): Promise<T> {
-  const out = outgoing(method, endpoint, body)
+function send<T>(method: 'GET' | 'POST', endpoint: string, body: unknown, showLoad: boolean, toastOnError: boolean, opts?: SendOptions): Promise<T> {
+  const out = outgoing(method, endpoint, body, opts)
   const { url } = out
-  if (showLoad) showLoading({ title: '加载中' })
-  // a page that was closed meanwhile takes its error toast with it
+  // the page that asked: its answer runs as that page's work, and a closed page's is dropped
   const from = currentPage()
-  const ahead = early.get(out.key)
+  const release = showLoad ? holdLoading('加载中', from) : null
+  const ahead = opts?.idempotencyKey ? undefined : early.get(out.key)
   early.delete(out.key)
   return new Promise<T>((resolve, reject) => {
     ;(ahead ?? transport(method, out)).then(
       (res) => {
-        hideLoading()
-        if (forceRelogin(url, res.statusCode)) return
-        if (!isEnvelope(res.data)) {
-          // no envelope (an error page): like a failure without an answer
-          stopPullDownRefresh()
-          reject({ errMsg: 'request:fail no envelope', statusCode: res.statusCode })
+        release?.()
+        if (forceRelogin(url, res.statusCode)) {
+          actFor(from, () => reject({ errMsg: 'request:fail login needed', statusCode: 401 }))
           return
         }
-        const { head: answer, body: result } = res.data
-        if (Number(answer.errorCode) === OK) {
-          resolve(result as T)
-          return
-        }
-        reject(answer)
-        if (Number(answer.errorCode) === ELSEWHERE) {
-          toast('您的账号已在其他设备上登录，请重新登录！')
-          bus.emit('logout')
-        } else if (toastOnError && !pageClosed(from)) {
-          toast(answer.msg)
-        }
+        actFor(from, () => {
+          if (!isEnvelope(res.data)) {
+            // no envelope (an error page): like a failure without an answer
+            stopPullDownRefresh()
+            reject({ errMsg: 'request:fail no envelope', statusCode: res.statusCode })
+            return
+          }
+          const { head: answer, body: result } = res.data
+          if (Number(answer.errorCode) === OK) {
+            resolve(result as T)
+            return
+          }
+          reject(answer)
+          if (Number(answer.errorCode) === ELSEWHERE) {
+            toast('您的账号已在其他设备上登录，请重新登录！')
+            bus.emit('logout')
+          } else if (toastOnError && !pageClosed(from)) {
+            toast(answer.msg)
+          }
+        })
       },
       (failure) => {
-        reject(failure)
-        hideLoading()
+        release?.()
         stopPullDownRefresh()
+        actFor(from, () => reject(failure))
       },
     )
   })
 }
 
-export function post<T = unknown>(endpoint: string, body?: unknown, showLoading = false, toastOnError = true): Promise<T> {
-  return send<T>('POST', endpoint, body, showLoading, toastOnError)
+export function post<T = unknown>(endpoint: string, body?: unknown, showLoading = false, toastOnError = true, opts?: SendOptions): Promise<T> {
+  return send<T>('POST', endpoint, body, showLoading, toastOnError, opts)
 }
 
 export function get<T = unknown>(endpoint: string, body?: unknown, showLoading = false, toastOnError = true): Promise<T> {

@@ -45,10 +45,11 @@ describe('category list', () => {
     expect(l.arrows.value).toEqual({ up: '/static/d_choose_img_up.png', down: '/static/desc_icon.png' })
     l.pickFilter(1)
     expect(l.arrows.value).toEqual({ up: '/static/d_choose_img_up.png', down: '/static/d_choose_img.png' })
+    // the same tap again while its page 1 is on its way is the same tap
     l.pickFilter(1)
     await settle()
     expect(s.bodies('Product/SearchProductList')).toEqual(
-      ['def', 'pricedown', 'priceup', 'pricedown', 'sales', 'sales'].map((sort) => ({ cateId: '11', sort, index: 1, length: 10 })),
+      ['def', 'pricedown', 'priceup', 'pricedown', 'sales'].map((sort) => ({ cateId: '11', sort, index: 1, length: 10 })),
     )
     l.pickPrice()
     expect(l.arrows.value.up).toBe('/static/d_choose_img_up.png')

@@ -11,7 +11,8 @@ vi.mock('@/platform/runtime', () => {
     getCurrentPages: () => [],
   }
 })
-vi.mock('@/platform/ui', () => ({ showToast: (t: { title: string }) => void nav.toasts.push(t.title) }))
+vi.mock('@/platform/ui', () => ({
+  holdLoading: () => () => undefined, showToast: (t: { title: string }) => void nav.toasts.push(t.title) }))
 
 const { commonWebAddress, firstMessageOnly, frameSrc, openPosted, withToken } = await import('./webAddress')
 const { config } = await import('@/config')

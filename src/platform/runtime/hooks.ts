@@ -2,12 +2,18 @@
 // provides its record; the runtime fires the handlers itself, in the phone's order.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import { isTop, scrollPage, type PageRecord } from './records'
+import { actFor } from './acting'
 import type { BackPressFrom, PageHooks, Query } from './types'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
 
 function currentPage(): PageRecord | null {
   return getCurrentInstance() ? inject(PAGE_KEY, null) : null
+}
+
+/** called from a page's setup (or a composable it calls) */
+export function insidePage(): boolean {
+  return currentPage() !== null
 }
 
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
@@ -62,6 +68,10 @@ export interface PageHandle {
   readonly query: Query
   /** the member is on this page: it is open and on top */
   readonly current: boolean
+  /** the page has closed: what it started is over */
+  readonly closed: boolean
+  /** runs fn as this page's work: once the page has closed, what fn asks of the screen is dropped */
+  act<T>(fn: () => T): T
   setTitle(title: string): void
   stopPullDownRefresh(): void
   scrollTo(scrollTop: number): void
@@ -81,6 +91,12 @@ export function usePage(): PageHandle {
     },
     get current() {
       return !!rec && !rec.closed && isTop(rec)
+    },
+    get closed() {
+      return !!rec?.closed
+    },
+    act<T>(fn: () => T): T {
+      return actFor(rec, fn)
     },
     setTitle(title: string) {
       if (rec) rec.title.value = String(title ?? '')

@@ -2,6 +2,7 @@
 export type { AppObject, BackPressFrom, LaunchOptions, Query, RouteDef, TitleBarButton } from './types'
 export { NavigationError, placeholderPage } from './types'
 export { decodeOnce } from './url'
+export { actFor, currentPage, pageClosed, actingForClosedPage } from './acting'
 export { default as PageStack } from './PageStack.vue'
 export { startApp, stopApp, type StartOptions } from './start'
 export {
@@ -32,5 +33,6 @@ export {
   onShow,
   onUnload,
   usePage,
+  insidePage,
   type PageHandle,
 } from './hooks'

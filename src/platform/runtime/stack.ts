@@ -27,6 +27,7 @@ import {
   type PageRecord,
   type TabsEntry,
 } from './records'
+import { actingForClosedPage } from './acting'
 import { claimHistory, historyGo, launchTarget, listenHistory, MAX_ENTRIES, pushHistory, replaceHistory, startHistory, stopHistory } from './history'
 
 export { MAX_ENTRIES, configure, getConfig, launchTarget }
@@ -133,6 +134,8 @@ function isDoubleTap(url: string): boolean {
 }
 
 export function navigateTo(url: string): Promise<void> {
+  // a late answer of a closed page moves nobody
+  if (actingForClosedPage()) return Promise.resolve()
   return attempt(() => {
     const { def, parsed } = routeOf(url, 'navigateTo')
     if (def.tab) throw new NavigationError('navigateTo:fail can not navigateTo a tabbar page')
@@ -158,6 +161,7 @@ export function navigateTo(url: string): Promise<void> {
 }
 
 export function redirectTo(url: string): Promise<void> {
+  if (actingForClosedPage()) return Promise.resolve()
   return attempt(() => {
     const { def, parsed } = routeOf(url, 'redirectTo')
     if (def.tab) throw new NavigationError('redirectTo:fail can not redirectTo a tabbar page')
@@ -180,6 +184,7 @@ export function redirectTo(url: string): Promise<void> {
 }
 
 export function navigateBack(delta = 1): void {
+  if (actingForClosedPage()) return
   enqueue(() => goBack(delta, 'navigateBack')).catch(report)
 }
 
@@ -189,6 +194,7 @@ export function backFromBar(): Promise<void> {
 }
 
 export function switchTab(path: string): Promise<void> {
+  if (actingForClosedPage()) return Promise.resolve()
   return attempt(() => {
     const { def } = routeOf(path, 'switchTab')
     if (!def.tab) throw new NavigationError('switchTab:fail can not switch to no-tabBar page')
@@ -197,6 +203,7 @@ export function switchTab(path: string): Promise<void> {
 }
 
 export function reLaunch(url: string): Promise<void> {
+  if (actingForClosedPage()) return Promise.resolve()
   return attempt(() => {
     const cfg = requireConfig('reLaunch')
     const { def, parsed } = routeOf(url, 'reLaunch')
@@ -231,14 +238,7 @@ function lookup(path: string): RouteDef | undefined {
   return config.routes.get(normalizePath(path.split('?')[0]))
 }
 
-/** the page on top now, kept by a caller to ask later whether it has been closed */
-export function currentPage(): object | undefined {
-  return topRecord()
-}
-
-export function pageClosed(page: object | undefined): boolean {
-  return !!page && (page as PageRecord).closed
-}
+export { currentPage, pageClosed } from './acting'
 
 export function hasRoute(path: string): boolean {
   return lookup(path) !== undefined
