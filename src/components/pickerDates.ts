@@ -1,6 +1,6 @@
 // Columns, start positions and result text of the date picker.
 import dayjs from 'dayjs'
-import type { EPickerMode } from './types'
+import type { EPickerMode } from '@/types/ui'
 
 /** the default last year: the current year when the app started */
 export const START_YEAR_NOW = dayjs().year()

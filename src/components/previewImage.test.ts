@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import previewImage from './previewImage.vue'
-import type { PreviewImageExpose } from './types'
+import type { PreviewImageExpose } from '@/types/ui'
 
 vi.mock('@/util/album', () => ({ hasPermission: vi.fn() }))
 vi.mock('@/platform/ui', () => ({

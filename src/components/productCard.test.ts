@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import productCard from './productCard.vue'
-import type { ProductCardData } from './types'
+import type { ProductCardData } from '@/types/ui'
 
 const card: ProductCardData = { title: '羊毛针织开衫', price: '￥59.9', shop: '唯品特卖', tag: { text: '唯', color: '#ED008C' }, ticket: '7.5折', rebate: '返1.2元' }
 

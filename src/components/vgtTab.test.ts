@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import vgtTab from './vgtTab.vue'
-import type { VgtTabExpose } from './types'
+import type { VgtTabExpose } from '@/types/ui'
 
 const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ f_CateName: `分类${i}` }))
 

@@ -68,3 +68,24 @@ export function shownRebate(p: { promotionPrice: Amount }): Amount {
 export function isZeroAmount(v: Amount): boolean {
   return String(v).trim() === '' || Number(v) === 0
 }
+
+/** fen of a server amount (number or text); what cannot be read counts as 0 */
+export function fenOrZero(v: unknown): number {
+  const exact = toFen(typeof v === 'string' ? v.trim() : v)
+  if (exact !== null) return exact
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+
+/** yuan as a plain number: 30.4, not "30.40" */
+export const yuanNumber = (fen: number): number => Math.round(fen) / 100
+
+/**
+ * A server amount shown with two decimals: "478.40". What is not a plain amount ("1e2", "NaN",
+ * a negative one where none may be) shows as 0.00, never as it came.
+ */
+export function amountText(v: unknown, { negative = false }: { negative?: boolean } = {}): string {
+  const fen = toFen(typeof v === 'string' ? v.trim() : v)
+  if (fen === null || (!negative && fen < 0)) return fenText(0)
+  return fenText(fen)
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cartTotals, lineBounds, plainYuan } from './cartTotals'
+import { cartTotals, lineBounds } from './cartTotals'
+import { yuanNumber } from '@/util/money'
 
 const line = (p_Price: number | string, p_Count: number, checked = true) => ({ p_Price, p_Count, checked })
 
@@ -13,7 +14,7 @@ describe('the cart totals', () => {
   ])('%s', (_, lines, count, total, all) => {
     const t = cartTotals(lines)
     expect(t.checknums).toBe(count)
-    expect(plainYuan(t.totalFen)).toBe(total)
+    expect(yuanNumber(t.totalFen)).toBe(total)
     expect(t.allcheck).toBe(all)
   })
 

@@ -1,14 +1,6 @@
 // The cart's sums, in whole fen.
-import { toFen } from '@/util/money'
+import { fenOrZero } from '@/util/money'
 import type { cartLine } from '@/types/cart'
-
-/** fen of a server amount (number or text); what cannot be read counts as 0 */
-export function amountFen(v: unknown): number {
-  const exact = toFen(typeof v === 'string' ? v.trim() : v)
-  if (exact !== null) return exact
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
 
 export interface CartTotals {
   /** ticked lines, not units */
@@ -21,13 +13,11 @@ export function cartTotals(lines: readonly Pick<cartLine, 'checked' | 'p_Price' 
   const ticked = lines.filter((l) => l.checked)
   return {
     checknums: ticked.length,
-    totalFen: ticked.reduce((sum, l) => sum + amountFen(l.p_Price) * (Number(l.p_Count) || 0), 0),
+    totalFen: ticked.reduce((sum, l) => sum + fenOrZero(l.p_Price) * (Number(l.p_Count) || 0), 0),
     allcheck: lines.length > 0 && ticked.length === lines.length,
   }
 }
 
-/** the total as the bar shows it: a plain number, 30.4 not 30.40 */
-export const plainYuan = (fen: number): number => Math.round(fen) / 100
 
 const positive = (v: unknown): number | null => {
   const n = Number(v)

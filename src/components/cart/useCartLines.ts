@@ -4,7 +4,8 @@ import { computed, ref, type Ref } from 'vue'
 import { showModal } from '@/platform/ui'
 import { post, toast } from '@/util/request'
 import type { cartLine } from '@/types/cart'
-import { cartTotals, lineBounds, plainYuan } from './cartTotals'
+import { cartTotals, lineBounds } from './cartTotals'
+import { yuanNumber } from '@/util/money'
 
 export function useCartLines(cartList: Ref<cartLine[]>, onEmptied: () => void) {
   const checknums = ref(0)
@@ -13,7 +14,7 @@ export function useCartLines(cartList: Ref<cartLine[]>, onEmptied: () => void) {
   /** the line whose swipe changed last */
   const default_id = ref<number | ''>('')
 
-  const totalPrice = computed(() => plainYuan(totalFen.value))
+  const totalPrice = computed(() => yuanNumber(totalFen.value))
 
   function updateTotalPrice(): void {
     if (!cartList.value.length) return

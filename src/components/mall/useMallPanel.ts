@@ -3,11 +3,10 @@
 // mall's own list pages share it.
 import { ref, watch } from 'vue'
 import { usePager } from '@/composables/usePager'
-import { parseAmountInput } from '@/util/money'
 import { goMallProduct } from '@/util/products'
-import { onceEach, priceText } from '@/util/productTexts'
+import { onceEach } from '@/util/productTexts'
+import { REBATE_NOTE, checkBounds, mallCard } from '@/util/mall'
 import { post, toast } from '@/util/request'
-import type { ProductCardData } from '@/components/types'
 import type { mallProduct } from '@/types/mall'
 import { initialMallSort, mallClickbang, mallPrices, type MallSortState } from './sortState'
 
@@ -34,37 +33,6 @@ export interface MallSearchBody {
 }
 
 type MallQuery = Omit<MallSearchBody, 'index' | 'length'>
-
-export const REBATE_NOTE = '此金额为预估最高返现，实际返现已结算为准！'
-export const BAD_BOUND = '请输入正确的价格'
-export const REVERSED_BOUNDS = '最低价不能打不最高价'
-
-/** the rebate shows when it is neither 0 nor empty */
-export function showsRebate(c: mallProduct['f_Commission']): boolean {
-  return c !== null && c !== undefined && c !== '' && Number(c) !== 0
-}
-
-/**
- * "确认" of the drawer: each bound empty or a plain amount ("12", "12.5"), and the lowest not
- * above the highest, an empty bound counting as 0; the message to show, or null
- */
-export function checkBounds(minPrice: string, maxPrice: string): string | null {
-  const low = minPrice.trim() === '' ? 0 : parseAmountInput(minPrice)
-  const high = maxPrice.trim() === '' ? 0 : parseAmountInput(maxPrice)
-  if (low === null || high === null) return BAD_BOUND
-  return low > high ? REVERSED_BOUNDS : null
-}
-
-export function mallCard(p: mallProduct): ProductCardData {
-  const original = p.f_OriginalPrice
-  return {
-    image: p.f_ImageHeader,
-    title: p.f_Name,
-    desc: p.f_Description,
-    price: priceText(p.f_Price) || '￥',
-    original: original !== null && original !== undefined && original !== '' ? priceText(original) : '',
-  }
-}
 
 export function useMallPanel(props: MallPanelProps, emitChange: (value: boolean) => void) {
   const searchVal = ref('')

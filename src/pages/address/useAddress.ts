@@ -8,7 +8,7 @@ import { back, tz } from '@/util/pages'
 import { handOverUrl } from '@/util/route'
 import { ADDRESS_EDITOR } from '@/paths'
 import type { deliveryAddress } from '@/types/mall'
-import { recordsOf } from '@/util/records'
+import { recordsOf } from '@/util/values'
 
 export function useAddress() {
   const page = usePage()

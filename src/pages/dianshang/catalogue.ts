@@ -1,5 +1,5 @@
 // What the catalogue card reads of a listed outside-platform product, and how it draws it.
-import type { ProductCardData } from '@/components/types'
+import type { ProductCardData } from '@/types/ui'
 import { priceText, rebateText, ticketText } from '@/util/productTexts'
 import { DEFAULT_TAG_COLOR } from '@/util/platforms'
 import { encodeValue } from '@/util/route'

@@ -2,7 +2,7 @@
 // panel (its bar, its paging, its card) is shared and lives in usePlatformPanel.
 import type { platformProduct } from '@/types/catalogue'
 import { detailUrl, platformOf } from '@/util/platforms'
-import type { ProductCardData } from '@/components/types'
+import type { ProductCardData } from '@/types/ui'
 import { priceText, rebateText, ticketText } from '@/util/productTexts'
 
 export type PlatformKey = 'tb' | 'pdd' | 'jd' | 'sn' | 'vph'

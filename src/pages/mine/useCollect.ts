@@ -7,7 +7,7 @@ import { sw } from '@/util/pages'
 import { linkFailed, openPath } from '@/util/links'
 import { post } from '@/util/request'
 import type { collectGood } from '@/types/catalogue'
-import type { ProductCardData } from '@/components/types'
+import type { ProductCardData } from '@/types/ui'
 
 export const tabValue = platformList.map((p) => p.name)
 

@@ -1,7 +1,7 @@
 // The order's amount to pay, in whole fen: goods + freight - deduction - coupon, where the
 // deduction money may bring it down to one fen and never further.
 import { fenText } from '@/util/money'
-import { amountFen } from '@/components/cart/cartTotals'
+import { fenOrZero } from '@/util/money'
 
 export interface AmountInputs {
   /** goods amount, freight, coupon discount in force, balance taken into account: as the server sent them */
@@ -22,10 +22,10 @@ export interface Amounts {
 const LEAST = 1
 
 export function orderAmounts(i: AmountInputs): Amounts {
-  const a = amountFen(i.amount)
-  const f = amountFen(i.freight)
-  const c = Math.max(0, amountFen(i.coupon))
-  const g = Math.max(0, amountFen(i.balance))
+  const a = fenOrZero(i.amount)
+  const f = fenOrZero(i.freight)
+  const c = Math.max(0, fenOrZero(i.coupon))
+  const g = Math.max(0, fenOrZero(i.balance))
   const left = a + f - (i.couponOn ? c : 0)
   let d = 0
   let whole = false

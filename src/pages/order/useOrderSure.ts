@@ -8,10 +8,10 @@ import { listenUntilUnload, type ChosenCoupon } from '@/util/bus'
 import { post, toast } from '@/util/request'
 import { pageStatistics, tz } from '@/util/pages'
 import { handOverUrl, readHandOver } from '@/util/route'
-import { amountFen } from '@/components/cart/cartTotals'
+import { fenOrZero } from '@/util/money'
 import { toFen } from '@/util/money'
 import { config } from '@/config'
-import { REBATE_NOTE } from '@/components/mall/useMallPanel'
+import { REBATE_NOTE } from '@/util/mall'
 import { ADDRESS_BOOK, HOME_TAB, INVOICE, ORDER_COUPONS, PAY_SELECT } from '@/paths'
 import type { deliveryAddress } from '@/types/mall'
 import type { invoiceTitle, preparedOrder } from '@/types/order'
@@ -67,7 +67,7 @@ export function useOrderSure() {
   const coupons = computed(() => order.value?.couponList ?? [])
   const balance = computed(() => order.value?.balance ?? 0)
   // a negative balance has nothing to deduct either
-  const balanceZero = computed(() => amountFen(balance.value) <= 0)
+  const balanceZero = computed(() => fenOrZero(balance.value) <= 0)
   const buyProduct = () => lines.value.map((l) => ({ p_ProductID: l.p_ProductID, p_Count: l.p_Count, p_SpeId: l.p_SpeId, p_SpeName: l.p_SpeName }))
 
   const sums = computed(() =>

@@ -10,7 +10,7 @@ import { sw, tz } from '@/util/pages'
 import { go_receive_coupon, isSoldOut } from '@/util/coupons'
 import { HOME_TAB, MY_COUPONS } from '@/paths'
 import type { memberCoupon } from '@/types/coupon'
-import { recordsOf } from '@/util/records'
+import { recordsOf } from '@/util/values'
 
 export const SOLD_OUT = '对不起当前优惠券太火爆已被抢光，试试其他优惠券'
 

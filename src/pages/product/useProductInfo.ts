@@ -12,7 +12,7 @@ import { fenText, toFen } from '@/util/money'
 import { handOverUrl, pageUrl } from '@/util/route'
 import { CART, HOME_TAB, MALL_POSTER, ORDER_SURE } from '@/paths'
 import type { mallProductDetail, mallProductInfo, mallSku, specAxis, specCombination } from '@/types/mall'
-import { REBATE_NOTE } from '@/components/mall/useMallPanel'
+import { REBATE_NOTE } from '@/util/mall'
 import { freshAxes, openOthers, quantityBounds, restrictOther } from './mall/variants'
 
 /** 0 add to cart, 1 buy now */

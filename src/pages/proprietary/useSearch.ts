@@ -9,7 +9,7 @@ import { pageUrl } from '@/util/route'
 import { appendHistory, readHistory, uniq } from '@/util/searchHistory'
 import { PRODUCT_INFO } from '@/paths'
 import type { mallProduct } from '@/types/mall'
-import { recordsOf } from '@/util/records'
+import { recordsOf } from '@/util/values'
 
 export interface HotWord {
   text: string

@@ -6,7 +6,7 @@ import { post } from '@/util/request'
 import { tz } from '@/util/pages'
 import { handOverUrl } from '@/util/route'
 import { activeAt, offsetsOf } from '@/util/offsets'
-import { recordsOf } from '@/util/records'
+import { recordsOf } from '@/util/values'
 
 export interface CateNode {
   id: string | number

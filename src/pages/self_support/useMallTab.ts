@@ -15,7 +15,7 @@ import { CART, SEARCH } from '@/paths'
 import type { appBanner, tagProduct } from '@/types/home'
 import type { MallSort, mallProduct } from '@/types/mall'
 import { initialMallSort, mallClickbang, mallPrices, type MallSortState } from '@/components/mall/sortState'
-import { recordsOf } from '@/util/records'
+import { recordsOf } from '@/util/values'
 
 export interface MallCate {
   f_Id: string | number

@@ -12,7 +12,7 @@ import { requireNativePlugin } from '@/util/taobao'
 import { isTk } from '@/composables/gate'
 import { usePager, type Pager } from '@/composables/usePager'
 import { usePageTimer } from '@/composables/usePageTimer'
-import type { PreviewImageExpose, VgtTabExpose } from '@/components/types'
+import type { PreviewImageExpose, VgtTabExpose } from '@/types/ui'
 import type { VideoPlayerExpose } from '@/components/videoPlayer.vue'
 import { isSelfRun, pictures, pullsDown, type materialItem, type materialNode } from './materials'
 

@@ -1,4 +1,4 @@
-// What the shared components expose by reference, and the rows they draw.
+// What the shared components expose by reference, and the rows they draw: types only, so any layer may name them.
 
 /** a tab row: the label is its first non-empty of these fields */
 export interface TabEntry {
