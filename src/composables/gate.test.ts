@@ -4,7 +4,8 @@ import { fakeApi, ok, refused, settle } from '@/test/fakes'
 
 const opened = vi.hoisted(() => [] as string[])
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/runtime', () => ({
+vi.mock('@/platform/runtime', async (real) => ({
+  ...(await real<object>()),
   navigateTo: async (url: string) => void opened.push(url),
   getCurrentPages: () => [],
   redirectTo: async () => undefined,

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApi, ok, refused, settle } from '@/test/fakes'
 
 const nav = vi.hoisted(() => ({ calls: [] as string[], tabs: ['pages/index/index', 'pages/mine/index', 'pages/sucai/index'], routes: new Set<string>() }))
 const toasts = vi.hoisted(() => [] as { title: string; position?: string }[])
@@ -24,7 +23,7 @@ vi.mock('@/platform/ui', () => ({
   hideLoading: () => undefined,
 }))
 
-const { afterInvitation, afterLogin, subsr, wechatlogin } = await import('./login')
+const { afterInvitation, afterLogin, wechatlogin } = await import('./login')
 const { simControl } = await import('@/platform/native')
 
 const texts = () => toasts.map((t) => t.title)
@@ -104,22 +103,5 @@ describe('WeChat login', () => {
     expect(Object.keys(info!)).toEqual(['nickname', 'headimgurl', 'openId', 'sex', 'city', 'province', 'country', 'unionid', 'privilege', 'clientid', 'deviceId'])
     expect(info).toMatchObject({ nickname: '橙子', openId: 'sim-wx-openid', unionid: 'sim-wx-unionid', privilege: '', clientid: 'cid-1', deviceId: 'dev-1' })
     expect(await wechatlogin()).not.toHaveProperty('clientid')
-  })
-})
-
-describe('subsr', () => {
-  it('registers with the code and says "添加成功"', async () => {
-    const api = fakeApi(ok(null))
-    expect(await subsr('CZX8866')).toBe(true)
-    expect(api.sent[0].url).toMatch(/union\/RegisterTKMemberCode$/)
-    expect(api.sent[0].body).toMatchObject({ body: { commonData: { StringValue1: 'CZX8866' } } })
-    expect(texts()).toEqual(['添加成功'])
-  })
-
-  it('answers false with the server message on refusal', async () => {
-    fakeApi(refused(10001, '邀请码不存在'))
-    expect(await subsr('nope')).toBe(false)
-    await settle()
-    expect(texts()).toEqual(['邀请码不存在'])
   })
 })

@@ -1,6 +1,6 @@
 // The withdrawal: an amount, a payout kind with a bound account, then the confirmation page
 // of that kind. Amounts are compared in whole fen.
-import { computed, ref, watch } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad, onShow } from '@/platform/runtime'
 import { useStore } from '@/store'
 import { parseAmountInput, toFen } from '@/util/money'
@@ -104,16 +104,7 @@ export function useWithdrawal() {
 
   // set once; opened straight after launch, the member record may still be on its way
   onLoad(() => {
-    const settle = () => (disabled.value = !(withdrawableFen() > 0))
-    if (!store.memberPending) return void settle()
-    const stop = watch(
-      () => store.memberPending,
-      (pending) => {
-        if (pending) return
-        stop()
-        settle()
-      },
-    )
+    void store.whenMemberKnown().then(() => (disabled.value = !(withdrawableFen() > 0)))
   })
   onShow(() => {
     hmoney.value = ''
