@@ -63,14 +63,14 @@ describe('the withdrawal page', () => {
       ['提现至微信', 'weixins', true],
       ['提现至银行卡', 'yinlian', true],
     ])
-    expect([w.status.value, w.showPage.value, w.disabled.value]).toEqual([1, true, false])
+    expect([w.status.value, w.ways.ready.value, w.disabled.value, w.shownAmount.value]).toEqual([1, true, false, '100.00'])
     w.chosee(0)
     expect(w.status.value).toBe(1)
     w.hmoney.value = '99.5'
-    w.tixian()
+    await w.tixian()
     w.chosee(2)
     w.all_fz()
-    w.tixian()
+    await w.tixian()
     w.toAddInfo(0)
     expect(nav.log).toEqual([
       'navigateTo /pages/mine/zhifubaowechatsub?index=1&money=99.5',
@@ -79,21 +79,21 @@ describe('the withdrawal page', () => {
     ])
   })
 
-  it('asks for an account before any amount, and clears the amount and reloads the kinds when shown again', async () => {
+  it('asks for an account before any amount, and puts the amount back to 0 and reloads the kinds when shown again', async () => {
     withdrawable(0)
     const s = api({ 'ItemsDetail/GetSelectItems': KINDS, 'VIP/GetUserPaymentInfo': bound({}) })
     const page = await openPage(useWithdrawal, { route: 'pages/mine/withdrawal' })
     const w = page.result
-    expect(w.disabled.value).toBe(true)
-    w.tixian()
+    expect([w.disabled.value, w.hmoney.value]).toEqual([true, '0'])
+    await w.tixian()
     s.route('VIP/GetUserPaymentInfo', bound({ aliPayment: true }))
     w.hmoney.value = '5'
     page.hide()
     page.show()
     await settle()
-    expect([w.hmoney.value, w.list.value[0].isbang]).toEqual(['', true])
+    expect([w.hmoney.value, w.list.value[0].isbang]).toEqual(['0', true])
     w.all_fz()
-    w.tixian()
+    await w.tixian()
     expect(ui.texts()).toEqual([NOT_BOUND, UNDER])
     expect(nav.log).toEqual([])
   })
@@ -114,12 +114,28 @@ describe('the withdrawal page', () => {
     withdrawable(10)
     const s = api({ 'ItemsDetail/GetSelectItems': KINDS, 'VIP/GetUserPaymentInfo': refuse(10001, '系统繁忙') })
     const page = await openPage(useWithdrawal, { route: 'pages/mine/withdrawal' })
-    expect([page.result.showPage.value, page.result.failed.value]).toEqual([false, true])
+    const { ways } = page.result
+    expect([ways.ready.value, ways.failed.value]).toEqual([false, true])
     expect(ui.texts()).toEqual(['系统繁忙'])
     s.route('VIP/GetUserPaymentInfo', bound({ aliPayment: true }))
-    page.result.retry()
+    await ways.load()
+    expect([ways.ready.value, ways.failed.value, page.result.list.value[0].isbang]).toEqual([true, false, true])
+  })
+
+  it('a tap on 申请提现 while the accounts are on their way waits for them instead of saying none is bound', async () => {
+    withdrawable(100)
+    const s = api({ 'ItemsDetail/GetSelectItems': KINDS })
+    const accounts = s.hold('VIP/GetUserPaymentInfo')
+    const page = await openPage(useWithdrawal, { route: 'pages/mine/withdrawal' })
+    page.result.hmoney.value = '10'
+    const tap = page.result.tixian()
     await settle()
-    expect([page.result.showPage.value, page.result.failed.value, page.result.list.value[0].isbang]).toEqual([true, false, true])
+    expect([ui.texts(), nav.log]).toEqual([[], []])
+    accounts.resolve(bound({ aliPayment: true }))
+    await tap
+    await settle()
+    expect(ui.texts()).toEqual([])
+    expect(nav.log).toEqual(['navigateTo /pages/mine/zhifubaowechatsub?index=0&money=10'])
   })
 })
 
