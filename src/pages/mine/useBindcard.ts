@@ -1,30 +1,35 @@
 // Binding a bank card, confirmed by an SMS code sent to the phone given.
 import { reactive } from 'vue'
-import { onUnload } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { singleFlight } from '@/composables/singleFlight'
-import { createCountdown, createPhoneCode } from '@/composables/useSmsCode'
+import { useSmsCode } from '@/composables/useSmsCode'
 import { usePageTimer } from '@/composables/usePageTimer'
+import { answerLost, intentKeys, NETWORK_LOST, sendIntent } from '@/util/intent'
 import { back, isMobile } from '@/util/pages'
 import { post, toast } from '@/util/request'
 
 export function useBindcard() {
   const { later } = usePageTimer()
   const form = reactive({ stringValue1: '', stringValue2: '', stringValue3: '', stringValue4: '', stringValue5: '', SearchKey: '' })
-  const countdown = createCountdown(60)
-  onUnload(() => countdown.stop())
-
-  const getCode = createPhoneCode({
-    countdown,
+  const sms = useSmsCode({
     check: () => isMobile(form.stringValue5),
     send: () => post('VIP/GetPhoneCode', { commonData: { stringValue1: String(form.stringValue5) } }, true),
   })
+  // one intent per set of values: a binding whose answer was lost goes again under its key
+  const intent = intentKeys()
 
   // held after a success: the page goes back 1600 ms later
   const bind = singleFlight(
     async () => {
       const { SearchKey, ...commonData } = form
-      const answer = await post('VIP/SetBankPaymentInfo', { SearchKey, commonData }, true)
+      const body = { SearchKey, commonData }
+      let answer
+      try {
+        answer = await sendIntent(intent, body, (idempotencyKey) => post('VIP/SetBankPaymentInfo', body, true, true, { idempotencyKey }))
+      } catch (failure) {
+        if (answerLost(failure)) toast(NETWORK_LOST)
+        throw failure
+      }
       if (!answer) throw new Error('not bound')
       showToast({ title: '绑定银行卡成功', icon: 'success' })
       later(1600, () => back())
@@ -42,5 +47,5 @@ export function useBindcard() {
     bind().catch(() => undefined)
   }
 
-  return { form, time: countdown.time, timeFlag: countdown.timeFlag, getCode: () => void getCode(), addCard }
+  return { form, time: sms.time, timeFlag: sms.timeFlag, getCode: () => void sms.getPhoneCode(), addCard }
 }

@@ -4,10 +4,14 @@ import { onLoad, usePage } from '@/platform/runtime'
 import { singleFlight } from '@/composables/singleFlight'
 import { storedMember } from '@/store'
 import { wechatlogin } from '@/util/login'
+import { answerLost, intentKeys, NETWORK_LOST, sendIntent } from '@/util/intent'
 import { back, isMobile } from '@/util/pages'
 import { post, rawEnvelope, storedClientType, storedToken, toast } from '@/util/request'
 
 const stay = new Error('stay')
+
+/** no answer, or one that is no envelope (an error page): the binding's own words, as the cancellation's */
+export const WX_NO_ANSWER = '网络出错，请稍后重试'
 
 /** the member record's token as storage keeps it; the WeChat binding sends it in the header */
 function recordToken(): string {
@@ -26,10 +30,19 @@ export function useBinddianzi() {
     page.setTitle(Number(kind.value) === 0 && kind.value !== '' ? '绑定支付宝账号' : '绑定微信账号')
   })
 
+  // one intent per set of values: a binding whose answer was lost goes again under its key
+  const intent = intentKeys()
+
   // held after a success: the page is going back
   const addalipay = singleFlight(
     async () => {
-      await post('VIP/SetAlipayPaymentInfo', { commonData: { ...form } }, true)
+      const body = { commonData: { ...form } }
+      try {
+        await sendIntent(intent, body, (idempotencyKey) => post('VIP/SetAlipayPaymentInfo', body, true, true, { idempotencyKey }))
+      } catch (failure) {
+        if (answerLost(failure)) toast(NETWORK_LOST)
+        throw failure
+      }
       toast('绑定成功')
       back()
     },
@@ -51,13 +64,18 @@ export function useBinddianzi() {
       if (!info) throw stay
       let answer
       try {
-        answer = await rawEnvelope('VIP/SetWxPaymentInfo', { clientType: storedClientType(), token: recordToken(), headExtra: { userToken: storedToken() }, body: info })
+        const idempotencyKey = intent.key(info)
+        answer = await rawEnvelope('VIP/SetWxPaymentInfo', { clientType: storedClientType(), token: recordToken(), headExtra: { userToken: storedToken() }, body: info, idempotencyKey })
       } catch {
-        toast('网络连接失败，请稍后重试')
+        answer = null
+      }
+      if (!answer) {
+        toast(WX_NO_ANSWER)
         throw stay
       }
-      if (!answer?.ok) {
-        if (answer) toast(answer.head.msg)
+      intent.answered()
+      if (!answer.ok) {
+        toast(answer.head.msg)
         throw stay
       }
       toast('绑定成功')

@@ -2,17 +2,20 @@
 // redemption), and the redemption of a code.
 import { ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform/runtime'
-import { showToast } from '@/platform/ui'
 import { singleFlight } from '@/composables/singleFlight'
 import { usePager } from '@/composables/usePager'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { bus, listenUntilUnload } from '@/util/bus'
+import { answerLost, intentKeys, NETWORK_LOST, sendIntent } from '@/util/intent'
 import { fenText, toFen } from '@/util/money'
 import { back, tz } from '@/util/pages'
 import { post, toast } from '@/util/request'
 import type { balanceLog } from '@/types/wallet'
 
 export const RECHARGE = '/pages/mine/dikoujinRecharge'
+/** shown each time the bottom is reached after the last page */
+export const NO_MORE = '暂无更多数据'
+export const LOG_END = '暂无更多抵扣金记录~'
 
 /** the balance with two decimals; anything unreadable as 0.00 */
 export function balanceText(v: unknown): string {
@@ -51,13 +54,8 @@ export function useDikoujin() {
   listenUntilUnload('BalanceFresh', init)
   onLoad(init)
   onPullDownRefresh(init)
-  // an ended list (an empty one too, once an empty later page came) says so without asking
-  onReachBottom(() => {
-    if (pager.busy) return
-    void pager.next().then((outcome) => {
-      if (outcome === 'skipped') showToast({ title: '暂无更多数据', icon: 'none' })
-    })
-  })
+  // an ended list asks nothing more: the list says so itself (NO_MORE)
+  onReachBottom(() => void pager.next())
 
   return { pager, balance, balanceText, logAmount, goRecharge: () => tz(RECHARGE) }
 }
@@ -65,11 +63,23 @@ export function useDikoujin() {
 export function useDikoujinRecharge() {
   const { later } = usePageTimer()
   const code = ref('')
+  // one intent per code: a redemption whose answer was lost goes again under its key
+  const intent = intentKeys()
 
   // held after a success: the page goes back 500 ms later
   const recharge = singleFlight(
     async () => {
-      await post('Balance/PostRecharge', { commonData: { stringValue1: code.value } }, false)
+      const body = { commonData: { stringValue1: code.value } }
+      try {
+        await sendIntent(intent, body, (idempotencyKey) => post('Balance/PostRecharge', body, false, true, { idempotencyKey }))
+      } catch (failure) {
+        if (answerLost(failure)) {
+          toast(NETWORK_LOST)
+          // the balance page below reads the balance and its log again
+          bus.emit('BalanceFresh')
+        }
+        throw failure
+      }
       toast('兑换成功')
       bus.emit('BalanceFresh')
       later(500, () => back())

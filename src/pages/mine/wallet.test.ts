@@ -1,14 +1,15 @@
 // The wallet: withdrawal, payout accounts, cash-out, records, deduction money, sign-in, coupons.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { api, bridge, deferred, nav, openPage, refuse, settle, ui } from '@/test'
+import { api, bridge, deferred, httpError, nav, networkDown, openPage, refuse, settle, ui } from '@/test'
+import { NETWORK_LOST } from '@/util/intent'
 import { useStore } from '@/store'
 import { bus } from '@/util/bus'
 import { setStorage } from '@/platform/storage'
 import { amountProblem, useWithdrawal, NOT_AN_AMOUNT, NOT_BOUND, OVER, UNDER } from './useWithdrawal'
 import { CASHED_OUT, decodeAccount, useTixianaccountEdit, useZhifubaowechatsub } from './useCashOut'
 import { useBindcard } from './useBindcard'
-import { useBinddianzi } from './useBinddianzi'
+import { useBinddianzi, WX_NO_ANSWER } from './useBinddianzi'
 import { balanceText, useDikoujin, useDikoujinRecharge } from './useDikoujin'
 import { dayCells, daysInMonth, useSign } from './useSign'
 import { kindName, useCommission } from './useCommission'
@@ -165,13 +166,60 @@ describe('the cash-out confirmations', () => {
     setStorage('userInfo', { userinfo: { f_MobilePhone: '13900000009' }, tkinfo: {} })
     const s = api({ 'vip/GetUserPaymentInfo': { paymentInfo: info }, 'VIP/CashOut': refuse(10001, '您的可提现余额不足') })
     const page = await openPage(useTixianaccountEdit, { route: 'pages/mine/tixianaccountEdit', query: { money: '100' } })
-    expect([page.result.loaded.value, page.result.phone.value]).toEqual([true, '13900000009'])
+    expect([page.result.accounts.ready.value, page.result.phone.value]).toEqual([true, '13900000009'])
     page.result.CashOut()
     await settle()
     page.result.CashOut()
     await settle()
     const body = { f_CashAmount: '100', f_BankNo: '6222020000000001', f_TxType: 4, F_RealName: '张三', F_Phone: '13900000009', F_IDCard: '110101199001011234' }
     expect(s.bodies('VIP/CashOut')).toEqual([body, body])
+    expect(nav.log).toEqual([])
+  })
+
+  it('a lost answer says so, reads the member again before the next tap, and that tap carries the same key', async () => {
+    const s = api({ 'vip/GetUserPaymentInfo': { paymentInfo: info }, 'VIP/CashOut': networkDown(), 'union/GetMemberInfo': { userinfo: {}, tkinfo: { istk: true, ktxamount: 118.5 } } })
+    const member = s.hold('union/GetMemberInfo')
+    const page = await openPage(useZhifubaowechatsub, { route: 'pages/mine/zhifubaowechatsub', query: { index: '0', money: '10' } })
+    page.result.CashOut()
+    await settle()
+    expect(ui.texts()).toEqual([NETWORK_LOST])
+    expect(page.result.sending.value).toBe(true)
+    page.result.CashOut()
+    member.resolve({ userinfo: {}, tkinfo: { istk: true, ktxamount: 118.5 } })
+    await settle()
+    expect(useStore().userInfo.tkinfo.ktxamount).toBe(118.5)
+    expect(page.result.sending.value).toBe(false)
+    s.route('VIP/CashOut', true)
+    page.result.CashOut()
+    await settle()
+    const keys = s.of('VIP/CashOut').map((r) => r.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
+    expect(nav.log).toEqual(['back 2'])
+  })
+
+  it('a refusal is an answer: the next tap is a new intent with a new key', async () => {
+    const s = api({ 'vip/GetUserPaymentInfo': { paymentInfo: info }, 'VIP/CashOut': refuse(10001, '系统繁忙') })
+    const page = await openPage(useZhifubaowechatsub, { route: 'pages/mine/zhifubaowechatsub', query: { index: '0', money: '10' } })
+    page.result.CashOut()
+    await settle()
+    page.result.CashOut()
+    await settle()
+    const [a, b] = s.of('VIP/CashOut').map((r) => r.headers['Idempotency-Key'])
+    expect(a).toBeTruthy()
+    expect(b).not.toBe(a)
+  })
+
+  it('a success that comes after the member left still refreshes the member record, and moves nobody', async () => {
+    const s = api({ 'vip/GetUserPaymentInfo': { paymentInfo: info }, 'union/GetMemberInfo': { userinfo: {}, tkinfo: { istk: true, ktxamount: 118.5 } } })
+    const send = s.hold('VIP/CashOut')
+    const page = await openPage(useZhifubaowechatsub, { route: 'pages/mine/zhifubaowechatsub', query: { index: '0', money: '10' } })
+    page.result.CashOut()
+    page.close()
+    send.resolve(true)
+    await settle()
+    expect(ui.texts()).toEqual([CASHED_OUT])
+    expect(useStore().userInfo.tkinfo.ktxamount).toBe(118.5)
     expect(nav.log).toEqual([])
   })
 
@@ -256,6 +304,49 @@ describe('the payout bindings', () => {
     expect(nav.log).toEqual(['back 1'])
   })
 
+  it.each([
+    ['an error page without an envelope', httpError(502, '<html>Bad Gateway</html>')],
+    ['no answer at all', networkDown()],
+  ])('WeChat: %s says "网络出错，请稍后重试", and the next grant carries the same key', async (_n, lost) => {
+    bridge.answer('login.weixinProfile', { nickName: '橙子', avatarUrl: '/a.png', openId: 'oWX9', gender: 1, city: '杭州', province: '浙江', country: '中国', unionId: 'u9' })
+    const s = api({ 'VIP/SetWxPaymentInfo': lost })
+    const page = await openPage(useBinddianzi, { route: 'pages/mine/binddianzi', query: { index: '1' } })
+    page.result.wechatBind()
+    await settle()
+    expect(ui.texts()).toEqual([WX_NO_ANSWER])
+    expect(nav.log).toEqual([])
+    s.route('VIP/SetWxPaymentInfo', true)
+    page.result.wechatBind()
+    await settle()
+    const [a, b] = s.of('VIP/SetWxPaymentInfo').map((r) => r.headers['Idempotency-Key'])
+    expect(a).toBeTruthy()
+    expect(b).toBe(a)
+    expect(nav.log).toEqual(['back 1'])
+  })
+
+  it.each([
+    ['Alipay', () => openPage(useBinddianzi, { route: 'pages/mine/binddianzi', query: { index: '0' } }), 'VIP/SetAlipayPaymentInfo'],
+    ['the bank card', () => openPage(useBindcard, { route: 'pages/mine/bindcard' }), 'VIP/SetBankPaymentInfo'],
+  ])('%s: a lost answer says so and keeps the form; the same values again carry the same key, other values a new one', async (_n, open, endpoint) => {
+    const s = api({ [endpoint]: networkDown() })
+    const page = await open()
+    const form = page.result.form as Record<string, string>
+    Object.assign(form, { stringValue1: '张三', stringValue2: 'zs@example.com', stringValue3: '张三', stringValue5: '13800000001', SearchKey: '123456' })
+    if (endpoint === 'VIP/SetAlipayPaymentInfo') form.stringValue3 = '13800000001'
+    page.result.addCard()
+    await settle()
+    expect(ui.texts()).toEqual([NETWORK_LOST])
+    expect(form.stringValue1).toBe('张三')
+    page.result.addCard()
+    await settle()
+    form.stringValue1 = '李四'
+    page.result.addCard()
+    await settle()
+    const [a, b, c] = s.of(endpoint).map((r) => r.headers['Idempotency-Key'])
+    expect(b).toBe(a)
+    expect(c).not.toBe(a)
+  })
+
   it('Alipay: the title and the three fields as typed', async () => {
     const s = api({ 'VIP/SetAlipayPaymentInfo': true })
     const page = await openPage(useBinddianzi, { route: 'pages/mine/binddianzi', query: { index: '0' } })
@@ -279,7 +370,7 @@ describe('deduction money', () => {
     [null, '0.00'],
   ])('the balance %j shows as %s', (v, shown) => expect(balanceText(v)).toBe(shown))
 
-  it('pages the log until an empty page, then says so without asking; a redemption reloads from page 1', async () => {
+  it('pages the log until an empty page, then asks no more (the list says so); a redemption reloads from page 1', async () => {
     const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ f_Attribute1: '签到奖励', f_Attribute2: 't' + (from + i), f_Attribute3: i ? '+0.50' : '' }))
     const s = api({
       'Balance/PostBalance': 12.5,
@@ -296,7 +387,7 @@ describe('deduction money', () => {
       await settle()
     }
     expect(s.bodies('Balance/PostBalanceLogPage').map((b) => (b as { pageModel: { index: number } }).pageModel.index)).toEqual([1, 2, 3])
-    expect(ui.texts()).toEqual(['暂无更多数据'])
+    expect(d.pager.ended.value).toBe(true)
     s.route('Balance/PostBalance', 22.5)
     bus.emit('BalanceFresh')
     await settle()
@@ -305,16 +396,35 @@ describe('deduction money', () => {
     expect(bus.all.get('BalanceFresh') ?? []).toEqual([])
   })
 
-  it('an empty log asks page 2 once with the indicator, then only says it has no more', async () => {
+  it('an empty log asks page 2 once with the indicator, then counts as ended', async () => {
     const s = api({ 'Balance/PostBalance': 0, 'Balance/PostBalanceLogPage': [] })
     const page = await openPage(useDikoujin, { route: 'pages/mine/dikoujin' })
+    expect(page.result.pager.ended.value).toBe(false)
     for (let i = 0; i < 3; i++) {
       await page.reachBottom()
       await settle()
     }
     expect(s.bodies('Balance/PostBalanceLogPage')).toEqual([1, 2].map((index) => ({ pageModel: { index, length: 10 } })))
     expect(ui.loadingShown).toBe(2)
-    expect(ui.texts()).toEqual(['暂无更多数据', '暂无更多数据'])
+    expect(page.result.pager.ended.value).toBe(true)
+  })
+
+  it('a redemption whose answer was lost says so, has the balance page read again, and goes again under its key', async () => {
+    const s = api({ 'Balance/PostRecharge': networkDown() })
+    const heard = vi.fn()
+    bus.on('BalanceFresh', heard)
+    const page = await openPage(useDikoujinRecharge, { route: 'pages/mine/dikoujinRecharge' })
+    page.result.code.value = 'CZX-DK-1000'
+    page.result.submit()
+    await settle()
+    expect([ui.texts(), heard.mock.calls.length, page.result.code.value]).toEqual([[NETWORK_LOST], 1, 'CZX-DK-1000'])
+    s.route('Balance/PostRecharge', true)
+    page.result.submit()
+    await settle()
+    const [a, b] = s.of('Balance/PostRecharge').map((r) => r.headers['Idempotency-Key'])
+    expect(b).toBe(a)
+    expect(heard).toHaveBeenCalledTimes(2)
+    bus.off('BalanceFresh')
   })
 
   it('the redemption asks for a code, sends it once, raises BalanceFresh and goes back; a refusal keeps the code', async () => {
