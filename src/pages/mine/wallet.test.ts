@@ -12,7 +12,7 @@ import { useBindcard } from './useBindcard'
 import { useBinddianzi, WX_NO_ANSWER } from './useBinddianzi'
 import { balanceText, useDikoujin, useDikoujinRecharge } from './useDikoujin'
 import { dayCells, daysInMonth, useSign } from './useSign'
-import { kindName, useCommission } from './useCommission'
+import { kindName, reviewState, useCommission } from './useCommission'
 import { useMycoupon } from './useMycoupon'
 
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
@@ -512,17 +512,38 @@ describe('the records', () => {
     [undefined, '其他'],
   ])('kind %j is %s', (type, name) => expect(kindName(type)).toBe(name))
 
-  it('loads the log once; the reason of a refused row opens as it came', async () => {
-    const s = api({ 'VIP/CashLog': { tkYJLogList: null, caseOutList: [{ f_Status: 3, f_NopassReason: '<b>不符</b>' }] } })
+  it('loads the log once for both tabs; the reason of a refused row opens as it came', async () => {
+    const s = api({ 'VIP/CashLog': { tkYJLogList: null, caseOutList: [{ f_Status: 3, f_NopassReason: '<b>不符</b>' }, null] } })
     const page = await openPage(useCommission, { route: 'pages/mine/commission' })
     const c = page.result
     c.tab.value = 1
     page.hide()
     page.show()
     await settle()
-    c.showTip(c.log.value!.caseOutList![0])
+    expect([c.shown.value, c.settlements.status.value, c.cashOuts.status.value, c.cashOuts.rows.value.length]).toEqual([true, 'empty', 'ended', 1])
+    c.showTip(c.cashOuts.rows.value[0])
     expect([c.tip.value, c.reason.value, s.bodies('VIP/CashLog').length]).toEqual([true, '<b>不符</b>', 1])
   })
+
+  it('a failed log offers the retry on both tabs; one retry brings both', async () => {
+    const s = api({ 'VIP/CashLog': refuse(10001, '系统繁忙') })
+    const page = await openPage(useCommission, { route: 'pages/mine/commission' })
+    const c = page.result
+    expect([c.shown.value, c.settlements.failed.value, c.cashOuts.failed.value]).toEqual([true, true, true])
+    s.route('VIP/CashLog', { tkYJLogList: [{ monthstr: '2026-11', yjhj: '86.40' }], caseOutList: [] })
+    await c.settlements.retry()
+    await settle()
+    expect([c.settlements.rows.value.length, c.cashOuts.status.value]).toEqual([1, 'empty'])
+    expect(s.bodies('VIP/CashLog')).toHaveLength(2)
+  })
+
+  it.each([
+    [{ f_Status: 1 }, 'pending'],
+    [{ f_Status: 2 }, 'paid'],
+    [{ f_Status: '3' }, 'refused'],
+    [{ f_Status: 9 }, 'pending'],
+    [{}, 'pending'],
+  ])('the review state of %j is drawn as %s', (row, state) => expect(reviewState(row)).toBe(state))
 })
 
 describe('my coupons', () => {
@@ -531,17 +552,17 @@ describe('my coupons', () => {
     const s = api({ 'Coupon/MemberCouponList': (body: unknown) => ((body as { commonData: { IntValue1: number } }).commonData.IntValue1 === 1 ? [{ f_Id: 1, f_Type: '003', f_FaceValue: 5, f_MinAmount: 0 }] : []) })
     const page = await openPage(useMycoupon, { route: 'pages/mine/mycoupon' })
     const m = page.result
-    m.down(m.list.value[0])
-    expect(m.list.value[0].checked).toBe(true)
+    m.down(m.shown.value!.rows[0])
+    expect(m.shown.value!.rows[0].checked).toBe(true)
     page.hide()
     page.show()
     await settle()
-    expect(m.list.value[0].checked).toBe(false)
-    m.go_use_coupon()
+    expect(m.shown.value!.rows[0].checked).toBe(false)
+    m.go_use_coupon(m.shown.value!.tab)
     m.toggle_nav(2)
     await settle()
-    m.go_use_coupon()
-    expect(m.list.value).toEqual([])
+    m.go_use_coupon(m.shown.value!.tab)
+    expect(m.shown.value!.rows).toEqual([])
     s.route('Coupon/MemberCouponList', held)
     m.toggle_nav(1)
     m.toggle_nav(0)
@@ -549,5 +570,19 @@ describe('my coupons', () => {
     await settle()
     expect(s.bodies('Coupon/MemberCouponList').map((b) => (b as { commonData: { IntValue1: number } }).commonData.IntValue1)).toEqual([1, 1, 3, 2, 1])
     expect(nav.log).toEqual(['switchTab /pages/index/index'])
+  })
+
+  it('a failed tab keeps the rows before it with their own labels; a first load that fails offers the retry', async () => {
+    const s = api({ 'Coupon/MemberCouponList': refuse(10001, '系统繁忙') })
+    const page = await openPage(useMycoupon, { route: 'pages/mine/mycoupon' })
+    const m = page.result
+    expect([m.shown.value, m.coupons.failed.value]).toEqual([null, true])
+    s.route('Coupon/MemberCouponList', [{ f_Id: 1, f_Type: '001', f_FaceValue: 5, f_MinAmount: 59 }])
+    m.retry()
+    await settle()
+    s.route('Coupon/MemberCouponList', refuse(10001, '系统繁忙'))
+    m.toggle_nav(1)
+    await settle()
+    expect([m.active.value, m.shown.value!.tab, m.shown.value!.rows.length]).toEqual([1, 0, 1])
   })
 })
