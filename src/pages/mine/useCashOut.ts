@@ -13,7 +13,8 @@ import { pageUrl } from '@/util/route'
 import { post, toast } from '@/util/request'
 import { textOf } from '@/util/values'
 import { TX_ALIPAY, TX_BANK, TX_WECHAT, type userPaymentInfo } from '@/types/wallet'
-import { BIND_CARD, BIND_ONLINE, NOT_AN_AMOUNT, NOT_BOUND } from './useWithdrawal'
+import { BIND_CARD, BIND_ONLINE } from '@/paths'
+import { NOT_AN_AMOUNT, NOT_BOUND } from './useWithdrawal'
 
 export const CASHED_OUT = '提现申请成功，请等待审核结果'
 

@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { onLoad } from '@/platform/runtime'
 import { useLoad } from '@/composables/useLoad'
 import { usePager, type Pager } from '@/composables/usePager'
-import { amountText } from '@/util/money'
+import { amountText, sentAmount } from '@/util/money'
 import { post } from '@/util/request'
 import { recordsOf } from '@/util/values'
 import type { cashLog, cashOutRow, incomeRow, settlementRow } from '@/types/wallet'
@@ -69,7 +69,7 @@ export function useCommission() {
     tip.value = true
   }
 
-  return { tab, tip, reason, settlements, cashOuts, shown, kindName, isRefused, reviewState, amountText, showTip }
+  return { tab, tip, reason, settlements, cashOuts, shown, kindName, isRefused, reviewState, amountText, sentAmount, showTip }
 }
 
 export function useCommissionDetail() {

@@ -7,23 +7,21 @@ import { usePager } from '@/composables/usePager'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { bus, listenUntilUnload } from '@/util/bus'
 import { answerLost, intentKeys, NETWORK_LOST, sendIntent } from '@/util/intent'
-import { fenText, toFen } from '@/util/money'
+import { amountText, sentAmount } from '@/util/money'
+import { REDEEM } from '@/paths'
 import { back, tz } from '@/util/pages'
 import { post, toast } from '@/util/request'
 import type { balanceLog } from '@/types/wallet'
 
-export const RECHARGE = '/pages/mine/dikoujinRecharge'
 /** shown each time the bottom is reached after the last page */
 export const NO_MORE = '暂无更多数据'
 export const LOG_END = '暂无更多抵扣金记录~'
 
 /** the balance with two decimals; anything unreadable as 0.00 */
-export function balanceText(v: unknown): string {
-  const fen = toFen(typeof v === 'string' ? v.trim() : v) ?? Math.round(Number(v) * 100)
-  return fenText(Number.isFinite(fen) ? fen : 0)
-}
+export const balanceText = (v: unknown): string => amountText(v)
 
-export const logAmount = (row: balanceLog): string => (row.f_Attribute3 ? String(row.f_Attribute3) : '+0.00')
+/** the signed amount as the server wrote it ("+5.00"); none, or what is no amount, as +0.00 */
+export const logAmount = (row: balanceLog): string => sentAmount(row.f_Attribute3, '+0.00')
 
 export function useDikoujin() {
   const page = usePage()
@@ -57,7 +55,7 @@ export function useDikoujin() {
   // an ended list asks nothing more: the list says so itself (NO_MORE)
   onReachBottom(() => void pager.next())
 
-  return { pager, balance, balanceText, logAmount, goRecharge: () => tz(RECHARGE) }
+  return { pager, balance, balanceText, logAmount, goRecharge: () => tz(REDEEM) }
 }
 
 export function useDikoujinRecharge() {

@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { onLoad, onShow } from '@/platform/runtime'
 import { singleFlight } from '@/composables/singleFlight'
 import { useLoad } from '@/composables/useLoad'
+import { BIND_CARD, BIND_ONLINE, CASH_LOG, CASH_OUT_CARD, CASH_OUT_ONLINE } from '@/paths'
 import { useStore } from '@/store'
 import { amountText, parseAmountInput, toFen } from '@/util/money'
 import { tz } from '@/util/pages'
@@ -13,11 +14,6 @@ import { getSelectItems, SELECT_LISTS } from '@/util/selectItems'
 import type { selectItem } from '@/types/mall'
 import type { userPaymentInfo } from '@/types/wallet'
 
-export const CASH_LOG = '/pages/mine/commission'
-export const BIND_ONLINE = '/pages/mine/binddianzi'
-export const BIND_CARD = '/pages/mine/bindcard'
-export const CONFIRM_ONLINE = '/pages/mine/zhifubaowechatsub'
-export const CONFIRM_CARD = '/pages/mine/tixianaccountEdit'
 
 /** the row positions the binding and confirmation routes go by */
 export const BANK_CARD = 2
@@ -125,7 +121,7 @@ export function useWithdrawal() {
     if (problem) return toast(problem)
     if (!list.value[status.value]?.isbang) return toast(NOT_BOUND)
     const money = hmoney.value.trim()
-    tz(status.value === BANK_CARD ? pageUrl(CONFIRM_CARD, { money }) : pageUrl(CONFIRM_ONLINE, { index: status.value, money }))
+    tz(status.value === BANK_CARD ? pageUrl(CASH_OUT_CARD, { money }) : pageUrl(CASH_OUT_ONLINE, { index: status.value, money }))
   })
 
   return {

@@ -368,6 +368,7 @@ describe('deduction money', () => {
     [0, '0.00'],
     ['3.2', '3.20'],
     [null, '0.00'],
+    ['1e2', '0.00'],
   ])('the balance %j shows as %s', (v, shown) => expect(balanceText(v)).toBe(shown))
 
   it('pages the log until an empty page, then asks no more (the list says so); a redemption reloads from page 1', async () => {
@@ -493,11 +494,10 @@ describe('the daily sign-in', () => {
   it('a failed first load offers a retry', async () => {
     const s = api({ 'AppSignIn/GetASignInfo': refuse(10001, '网络繁忙') })
     const page = await openPage(useSign, { route: 'pages/mine/Sign' })
-    expect([page.result.info.value, page.result.failed.value]).toEqual([null, true])
-    s.route('AppSignIn/GetASignInfo', { qdcs: 0, istoday: true })
-    page.result.retry()
-    await settle()
-    expect([page.result.failed.value, page.result.isSign.value]).toEqual([false, true])
+    expect([page.result.info.value, page.result.first.failed.value]).toEqual([null, true])
+    s.route('AppSignIn/GetASignInfo', { qdcs: 0, istoday: true, total: '1e2' })
+    await page.result.first.load()
+    expect([page.result.first.failed.value, page.result.isSign.value, page.result.total.value]).toEqual([false, true, '0.00'])
   })
 })
 
