@@ -2,26 +2,13 @@
 // made from its position) and, for any other id, a product made from the id. Search, channel
 // lists and the detail families all read it, so a card and the detail page it opens agree.
 // Amounts are made in whole fen and sent in yuan, as the real server sends them.
+import type { platformProduct } from '../../src/types/catalogue.ts'
 import { hash } from '../hash.ts'
+import { yuan } from '../amounts.ts'
 
 export type Platform = 'tb' | 'pdd' | 'jd' | 'sn' | 'vph'
 
-export interface Product {
-  productId: string
-  productTitle: string
-  productHeadImage: string
-  productImageList: string[]
-  salesPrice: number | string
-  originalPrice: number | string
-  promotionPrice: number | string
-  hasCoupon: boolean
-  couponFacePrice: number | string
-  couponUseTime: string
-  shopName: string
-  shopCode: string
-  materialUrl: string
-  couponUrl: string
-}
+export type Product = platformProduct
 
 /** a search row: the product and what the search sorts by */
 export interface SearchRow {
@@ -33,8 +20,6 @@ export interface SearchRow {
   /** price after the coupon over the list price, in 折 */
   discount: number
 }
-
-const yuan = (fen: number) => fen / 100
 
 const SHOPS: Record<Platform, string> = {
   tb: '橙意生活旗舰店',
