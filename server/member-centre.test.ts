@@ -10,8 +10,7 @@ function wallet(api: Api) {
   api.post('Probe/Fen', (ctx) => fenOf(ctx.state, 'ktx'))
 }
 
-const stand = standIn({ token: 'token-promoter', server: { families: [wallet] } })
-const post = async (endpoint: string, body: unknown = {}, token?: string) => (await stand.post(endpoint, body, token)) as { head: { errorCode: number; msg: string }; body: never }
+const { post } = standIn({ token: 'token-promoter', server: { families: [wallet] } })
 
 describe('the member amounts', () => {
   it('are kept in fen and answered in yuan by the amount and member endpoints alike', async () => {
