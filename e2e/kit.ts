@@ -54,8 +54,8 @@ export class Stand {
     return found
   }
 
-  /** scripts the next answers of one endpoint */
-  async answer(a: { endpoint: string; times?: number; status?: number; envelope?: unknown; delayMs?: number }): Promise<void> {
+  /** scripts the next answers of one endpoint; `drop`: handled, then the answer is lost on the way back */
+  async answer(a: { endpoint: string; times?: number; status?: number; envelope?: unknown; delayMs?: number; drop?: boolean }): Promise<void> {
     const res = await this.http.post('/__test/answer', { data: a })
     expect(res.ok()).toBeTruthy()
   }

@@ -2,6 +2,7 @@
 // and builds a new one from the fixture files, so every test starts from the same data.
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
+import { Replays } from './repeats.ts'
 import type { MemberProfile, PromoterInfo, MemberRecord as AppMemberRecord } from '../src/types/member.ts'
 
 /** the member's profile: the app's record with the fields every member has */
@@ -70,6 +71,8 @@ export interface Script {
   status?: number
   envelope?: unknown
   delayMs: number
+  /** handle the request, then lose the answer on the way back (see repeats.ts `cutOff`) */
+  drop?: boolean
 }
 
 type MemberInit = (member: Member, fixtures: Fixtures) => unknown
@@ -118,6 +121,8 @@ export class World {
   readonly fixtures: Fixtures
   readonly shared: SharedState
   readonly log: LoggedRequest[] = []
+  /** the kept answers of requests with an Idempotency-Key */
+  readonly replays = new Replays()
   private readonly scripts = new Map<string, Script[]>()
   private readonly states = new Map<number, MemberState>()
 
