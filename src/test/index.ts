@@ -4,6 +4,7 @@ import { nav, routesReady } from './nav'
 import { ui } from './ui'
 import { bridge } from './bridge'
 import { closePages } from './page'
+import { releaseTargets } from '@/util/sameTarget'
 
 export * from './api'
 export { nav, type NavOp, type Opened } from './nav'
@@ -18,5 +19,6 @@ beforeEach(async () => {
   nav.reset()
   ui.reset()
   bridge.reset()
+  releaseTargets()
 })
 afterEach(() => closePages())
