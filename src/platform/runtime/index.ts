@@ -9,6 +9,7 @@ export {
   MAX_ENTRIES,
   getCurrentPages,
   hasRoute,
+  loadRoute,
   isTabPage,
   navigateBack,
   navigateTo,
