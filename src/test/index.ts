@@ -1,5 +1,6 @@
 // The unit-test kit: see README.md.
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { nav, routesReady } from './nav'
 import { ui } from './ui'
 import { bridge } from './bridge'
@@ -13,8 +14,11 @@ export { bridge } from './bridge'
 export { openPage, closePages, type OpenOptions } from './page'
 export { settle } from './settle'
 
-// each test starts with empty recorders and no page left open
+// each test starts with a fresh store, empty storage, real timers, empty recorders and no page left open
 beforeEach(async () => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  vi.useRealTimers()
   await routesReady
   nav.reset()
   ui.reset()
