@@ -6,6 +6,7 @@ import { ui } from './ui'
 import { bridge } from './bridge'
 import { closePages } from './page'
 import { releaseTargets } from '@/util/sameTarget'
+import { clearStorage } from '@/platform/storage'
 
 export * from './api'
 export { nav, type NavOp, type Opened } from './nav'
@@ -17,7 +18,7 @@ export { settle } from './settle'
 // each test starts with a fresh store, empty storage, real timers, empty recorders and no page left open
 beforeEach(async () => {
   setActivePinia(createPinia())
-  localStorage.clear()
+  clearStorage()
   vi.useRealTimers()
   await routesReady
   nav.reset()
