@@ -45,7 +45,7 @@ describe('which clipboard texts are sent', () => {
     expect(server.bodies('TbkApi/TurnProductUrl')).toEqual(sent ? [{ searchKey: clip }] : [])
     // the flag is cleared only when a recognition starts
     expect(getStorage('showSearch')).toBe(sent ? false : showSearch)
-    if (sent) expect(getStorage('searchContent')).toBe(clip)
+    expect(getStorage('searchContent')).toBe(sent ? clip : (last ?? ''))
   })
 })
 
