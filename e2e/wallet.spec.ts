@@ -17,7 +17,7 @@ test.describe('the withdrawal road', () => {
     await expect(wallet).toHaveText('¥128.5')
     await top(page).getByRole('button', { name: '申请提现' }).click()
     await onPage(page, 'pages/mine/withdrawal')
-    await expect(top(page).locator('.wd-head__amount')).toHaveText('￥128.5')
+    await expect(top(page).locator('.wd-head__amount')).toHaveText('￥128.50')
     await top(page).getByRole('button', { name: '申请提现' }).click()
     await expect(toast(page)).toHaveText('您还没有绑定提现账号')
 
@@ -109,7 +109,7 @@ test.describe('the withdrawal road', () => {
 
 test('opened at its address, the withdrawal takes an amount once the member record has arrived', async ({ page, stand }) => {
   await open(page, 'pages/mine/withdrawal', { as: 'promoter' })
-  await expect(top(page).locator('.wd-head__amount')).toHaveText('￥128.5')
+  await expect(top(page).locator('.wd-head__amount')).toHaveText('￥128.50')
   await expect(top(page).getByLabel('提现金额')).toBeEnabled()
   await top(page).getByRole('button', { name: '全部' }).click()
   await expect(top(page).getByLabel('提现金额')).toHaveValue('128.5')
@@ -179,8 +179,8 @@ test.describe('the records', () => {
     await open(page, 'pages/mine/mycoupon', { as: 'promoter' })
     const cards = top(page).locator('.mc-item')
     await expect(cards).toHaveCount(2)
-    await expect(cards.first().locator('.coupon-card__amount')).toHaveText('￥10')
-    await expect(cards.first().locator('.coupon-card__min')).toHaveText('满¥99可用')
+    await expect(cards.first().locator('.coupon-card__amount')).toHaveText('￥10.00')
+    await expect(cards.first().locator('.coupon-card__min')).toHaveText('满¥99.00可用')
     await expect(cards.nth(1).locator('.coupon-card__heading')).toHaveText('现金券')
     await expect(cards.nth(1).locator('.coupon-card__amount')).toHaveCount(0)
     await cards.first().getByRole('button', { name: '使用说明' }).click()
