@@ -4,7 +4,8 @@ import { computed, ref, type Ref } from 'vue'
 import { showModal } from '@/platform/ui'
 import { post, toast } from '@/util/request'
 import type { cartLine } from '@/types/cart'
-import { cartTotals, lineBounds } from './cartTotals'
+import { cartTotals } from './cartTotals'
+import { limitOrStockBounds } from '@/util/quantity'
 import { yuanNumber } from '@/util/money'
 
 export function useCartLines(cartList: Ref<cartLine[]>, onEmptied: () => void) {
@@ -84,7 +85,7 @@ export function useCartLines(cartList: Ref<cartLine[]>, onEmptied: () => void) {
     updateTotalPrice()
   }
 
-  return { checknums, totalFen, totalPrice, allcheck, default_id, updateTotalPrice, emptyCheck, check, allchecked, numberChange, swipeChange, deleteLine, bounds: lineBounds }
+  return { checknums, totalFen, totalPrice, allcheck, default_id, updateTotalPrice, emptyCheck, check, allchecked, numberChange, swipeChange, deleteLine, bounds: limitOrStockBounds }
 }
 
 export type CartLines = ReturnType<typeof useCartLines>

@@ -13,7 +13,8 @@ import { handOverUrl, pageUrl } from '@/util/route'
 import { CART, HOME_TAB, MALL_POSTER, ORDER_SURE } from '@/paths'
 import type { mallProductDetail, mallProductInfo, mallSku, specAxis, specCombination } from '@/types/mall'
 import { REBATE_NOTE } from '@/util/mall'
-import { freshAxes, openOthers, quantityBounds, restrictOther } from './mall/variants'
+import { limitOrOneBounds } from '@/util/quantity'
+import { freshAxes, openOthers, restrictOther } from './mall/variants'
 
 /** 0 add to cart, 1 buy now */
 export type SheetMode = 0 | 1
@@ -89,7 +90,7 @@ export function useProductInfo() {
     productImgList.value = all.productImgList ?? []
     productSpeList.value = freshAxes(all.productSpeList)
     skuIds.value = productSpeList.value.map(() => '')
-    const bounds = quantityBounds(p)
+    const bounds = limitOrOneBounds(p)
     min.value = bounds.min
     max.value = bounds.max
     step.value = bounds.step
