@@ -261,3 +261,26 @@ test('the product carousel: the dots of the other pictures stand out on a light 
   })
   expect(contrast).toBeGreaterThan(2)
 })
+
+test('the cart: a typed quantity goes onto the line\'s steps, and a line without variants has no chip', async ({ page, stand, request }) => {
+  // 纸巾 7号 sells from 2 in steps of 2; 大米 9号 has no variants
+  await seedCart(request, [[1007, 100701, 2], [1009, 0, 1]])
+  await open(page, 'pages/cart/cart', { as: 'promoter' })
+  const first = top(page).locator('.cart-line').first()
+  const box = first.locator('.van-stepper__input')
+  await box.fill('5')
+  await box.blur()
+  await expect(box).toHaveValue('4')
+  // two adds of the seeding, then the change
+  const sent = await stand.waitFor('ProductCart/PostAddCart1', 3)
+  expect(sent.at(-1)?.envelope.body).toEqual({ commonData: { stringValue1: '1007', intValue1: 4, stringValue2: '1', stringValue3: 100701 } })
+  await box.fill('5')
+  await box.blur()
+  await expect(box).toHaveValue('4')
+  await page.waitForTimeout(300)
+  expect(await stand.requests('ProductCart/PostAddCart1')).toHaveLength(3)
+
+  await expect(top(page).locator('.cart-line')).toHaveCount(2)
+  await expect(top(page).locator('.cart-line').nth(1).locator('.cart-line__spec')).toHaveCount(0)
+  await expect(first.locator('.cart-line__spec')).toHaveText('3层100抽×6包')
+})
