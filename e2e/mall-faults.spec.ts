@@ -134,7 +134,7 @@ test.describe('list footers', () => {
     await top(page).getByPlaceholder('搜索喜欢的商品').fill('没有这种东西')
     await top(page).locator('.msearch-go').click()
     await expect(top(page).getByText('没有找到相关商品，换个关键词试试~~')).toBeVisible()
-    await expect(top(page).locator('img[src="/static/sousuonon.png"]')).toHaveCount(1)
+    await expect(top(page).locator('img[src*="sousuonon"]')).toHaveCount(1)
     await expect(top(page).getByText('暂无数据')).toHaveCount(0)
   })
 

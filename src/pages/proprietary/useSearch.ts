@@ -60,10 +60,13 @@ export function useSearch() {
   /** the "搜索" button: the word is stored, repeats too, then searched */
   function searchproduct(): void {
     const word = searchKey.value
-    if (!word) {
+    // a word of spaces is no word: nothing is sent or stored
+    if (!word.trim()) {
       toast('请输入关键词')
       return
     }
+    // a second tap while this word's search is on its way is the same search
+    if (pager.busy && run.word === word && run.offset === 0) return
     issearch(appendHistory(word))
     search(word)
   }
