@@ -284,3 +284,21 @@ test('the cart: a typed quantity goes onto the line\'s steps, and a line without
   await expect(top(page).locator('.cart-line').nth(1).locator('.cart-line__spec')).toHaveCount(0)
   await expect(first.locator('.cart-line__spec')).toHaveText('3层100抽×6包')
 })
+
+test.describe('bars pinned under the title bar on the pages that pull down', () => {
+  const items = encodeURIComponent(JSON.stringify({ id: '3', type: 0, item: [], index: -1 }))
+  for (const [address, bar] of [
+    ['pages/self_support/index', '.mall-top'],
+    [`pages/proprietary/product?items=${items}`, '.plist-head'],
+  ] as const) {
+    test(`${address.split('?')[0]} keeps its search bar in sight while it scrolls`, async ({ page }) => {
+      await open(page, address)
+      await expect(top(page).locator('.product-card').first()).toBeVisible()
+      const body = top(page).locator('.app-page-body')
+      const at = async () => (await top(page).locator(bar).boundingBox())!.y
+      const start = await at()
+      await body.evaluate((el) => el.scrollTo(0, 900))
+      await expect.poll(at).toBeCloseTo(start, 0)
+    })
+  }
+})
