@@ -1,22 +1,15 @@
 // The mall, the cart and the address book under slow and lost answers, and the list footers.
-import type { Page, Request } from '@playwright/test'
-import { doubleTap, expect, open, reachBottom, seedCart, storageOf, test, toast } from './kit'
+import type { APIRequestContext, Page, Request } from '@playwright/test'
+import { bodies, doubleTap, expect, members, open, reachBottom, route, seedCart, storageOf, test, toast, top } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
-const route = (page: Page) => top(page).getAttribute('data-route')
 /** the hash address the member reaches by a link */
 const goTo = (page: Page, address: string) => page.evaluate((r) => (location.hash = '#/' + r), address)
 
-/** the answer reaches the stand-in, which records it, and is lost on the way back */
-async function loseNextAnswer(page: Page, endpoint: string): Promise<void> {
-  await page.route(
-    `**/api/${endpoint}`,
-    async (r) => {
-      await r.fetch()
-      await r.abort('connectionreset')
-    },
-    { times: 1 },
-  )
+/** the units in the promoter's cart, as the stand-in holds them */
+async function cartUnits(request: APIRequestContext): Promise<number> {
+  const res = await request.post('/api/ProductCart/PostProductCartList1', { headers: { token: members.promoter.token }, data: { head: {}, body: { pageNum: 1 } } })
+  const lines = ((await res.json()) as { body: { p_Count: number }[] }).body
+  return lines.reduce((n, l) => n + l.p_Count, 0)
 }
 
 /** the idempotency keys the app sent to `endpoint`, in order */
@@ -185,20 +178,23 @@ test.describe('the mall tab first load', () => {
 })
 
 test.describe('an answer lost on the way back', () => {
-  test('add to cart says so, reads the badge again, and the second tap carries the same key', async ({ page, stand }) => {
+  test('add to cart says so, reads the badge again, and the second tap adds nothing more', async ({ page, stand, request }) => {
     const keys = keysSent(page, 'ProductCart/PostAddCart1')
     await open(page, 'pages/product/productInfo?id=1009', { as: 'promoter' })
     await top(page).locator('.pi-desc__cart').click()
-    await loseNextAnswer(page, 'ProductCart/PostAddCart1')
+    await stand.answer({ endpoint: 'ProductCart/PostAddCart1', drop: true })
     const before = (await stand.requests('ProductCart/PostCartNum')).length
     await top(page).locator('.pi-sheet__ok').click()
     await expect(toast(page)).toHaveText('网络异常，请稍后重试')
     await stand.waitFor('ProductCart/PostCartNum', before + 1)
+    // the add was recorded: the badge says so before the member tries again
+    await expect(top(page).locator('.pi-bar__badge')).toHaveText('1')
     await top(page).locator('.pi-sheet__ok').click()
     await expect(toast(page)).toHaveText('添加购物车成功')
     expect(keys).toHaveLength(2)
     expect(keys[0]).not.toBe('')
     expect(keys[1]).toBe(keys[0])
+    expect(await cartUnits(request)).toBe(1)
 
     // a new add is a new intent
     await top(page).locator('.pi-desc__cart').click()
@@ -207,19 +203,26 @@ test.describe('an answer lost on the way back', () => {
     expect(keys[2]).not.toBe(keys[0])
   })
 
-  test('an address save says so, has the book read again, and the second tap carries the same key', async ({ page, stand }) => {
+  test('a new address: the lost save says so, has the book read again, and the second tap saves it once', async ({ page, stand }) => {
     const keys = keysSent(page, 'Order/PostEditAddress')
-    await open(page, 'pages/address/address', { as: 'promoter' })
-    await top(page).locator('.ab-row__edit').first().click()
+    await open(page, 'pages/address/address', { as: 'member' })
+    await expect(top(page).locator('.ab-note')).toHaveText('暂无地址~')
+    await top(page).locator('.ab-foot__add').click()
     await expect.poll(() => route(page)).toBe('pages/address/setAddress')
-    await loseNextAnswer(page, 'Order/PostEditAddress')
+    await top(page).getByPlaceholder('请输入您的姓名').fill('张三')
+    await top(page).getByPlaceholder('请输入您的手机号').fill('13912345678')
+    await top(page).getByPlaceholder('请选择省市区').click()
+    await page.locator('.van-picker__confirm').click()
+    await top(page).getByPlaceholder('请输入您的详细地址').fill('文三路90号')
+    await stand.answer({ endpoint: 'Order/PostEditAddress', drop: true })
     await top(page).locator('.sa-save').click()
     await expect(toast(page)).toHaveText('网络异常，请稍后重试')
     await stand.waitFor('Order/PostAddressList', 2)
     expect(await route(page)).toBe('pages/address/setAddress')
     await top(page).locator('.sa-save').click()
-    await expect(toast(page)).toHaveText('编辑成功')
+    await expect(toast(page)).toHaveText('添加成功')
     await expect.poll(() => route(page)).toBe('pages/address/address')
+    await expect(top(page).locator('.ab-row')).toHaveCount(1)
     expect(keys).toHaveLength(2)
     expect(keys[0]).not.toBe('')
     expect(keys[1]).toBe(keys[0])
@@ -230,14 +233,17 @@ test.describe('an answer lost on the way back', () => {
     await open(page, 'pages/address/address', { as: 'promoter' })
     await top(page).locator('.ab-row__edit').first().click()
     await expect.poll(() => route(page)).toBe('pages/address/setAddress')
-    await loseNextAnswer(page, 'Order/PostDeleteAddress')
+    await stand.answer({ endpoint: 'Order/PostDeleteAddress', drop: true })
     await top(page).locator('.sa-delete').click()
     await page.locator('.van-dialog__confirm').click()
     await expect(toast(page)).toHaveText('网络异常，请稍后重试')
     await stand.waitFor('Order/PostAddressList', 2)
     await top(page).locator('.sa-delete').click()
     await page.locator('.van-dialog__confirm').click()
-    await expect.poll(() => keys.length).toBe(2)
+    await expect(toast(page)).toHaveText('删除成功')
+    await expect.poll(() => route(page)).toBe('pages/address/address')
+    await expect(top(page).locator('.ab-row')).toHaveCount(1)
+    expect(keys).toHaveLength(2)
     expect(keys[0]).not.toBe('')
     expect(keys[1]).toBe(keys[0])
   })
@@ -273,7 +279,7 @@ test('the cart: a typed quantity goes onto the line\'s steps, and a line without
   await expect(box).toHaveValue('4')
   // two adds of the seeding, then the change
   const sent = await stand.waitFor('ProductCart/PostAddCart1', 3)
-  expect(sent.at(-1)?.envelope.body).toEqual({ commonData: { stringValue1: '1007', intValue1: 4, stringValue2: '1', stringValue3: 100701 } })
+  expect(bodies(sent).at(-1)).toEqual({ commonData: { stringValue1: '1007', intValue1: 4, stringValue2: '1', stringValue3: 100701 } })
   await box.fill('5')
   await box.blur()
   await expect(box).toHaveValue('4')

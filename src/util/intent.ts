@@ -1,7 +1,8 @@
 // A state-changing submit carries a key made once per intent of the member: when its answer
 // is lost on the way back and the member sends the same thing again, the server knows it
 // for the same one and does nothing twice. The key lives until an answer has come.
-import { post, toast } from './request'
+import { post } from './request'
+import { toast } from './pages'
 
 export const LOST = '网络异常，请稍后重试'
 

@@ -2,12 +2,12 @@
 // It works on the page's own list, so what it changes is the page's list too.
 import { computed, ref, type Ref } from 'vue'
 import { showModal } from '@/platform/ui'
-import { toast } from '@/util/request'
 import { intentSubmit } from '@/util/intent'
 import { fenText, yuanNumber } from '@/util/money'
 import { limitOrStockBounds, onStep } from '@/util/quantity'
 import type { cartLine } from '@/types/cart'
 import { cartTotals } from './cartTotals'
+import { toast } from '@/util/pages'
 
 export interface CartLinesOptions {
   /** the last line went */

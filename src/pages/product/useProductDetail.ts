@@ -2,8 +2,8 @@
 // hand-over to the poster page. Each page adds its own purchase.
 import { computed, ref, watch } from 'vue'
 import { useStore } from '@/store'
-import { post, toast } from '@/util/request'
-import { getCurrentPageROute, sw, tz } from '@/util/pages'
+import { post } from '@/util/request'
+import { getCurrentPageROute, sw, tz, toast } from '@/util/pages'
 import { isTk } from '@/composables/gate'
 import { singleFlight } from '@/composables/singleFlight'
 import { useLoad } from '@/composables/useLoad'
