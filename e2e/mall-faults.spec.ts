@@ -308,3 +308,20 @@ test.describe('bars pinned under the title bar on the pages that pull down', () 
     })
   }
 })
+
+test('the product sheet: a typed quantity goes onto the steps when the field is left', async ({ page, stand }) => {
+  // 手机 3号 sells from 2 in steps of 2, at most 10
+  await open(page, 'pages/product/productInfo?id=1003', { as: 'promoter' })
+  await top(page).locator('.pi-desc__cart').click()
+  await top(page).locator('.pi-chip', { hasText: '曜石黑' }).click()
+  await top(page).locator('.pi-chip', { hasText: '8+128G' }).click()
+  const box = top(page).locator('.pi-count .van-stepper__input')
+  await expect(box).toBeEnabled()
+  await box.fill('3')
+  await box.blur()
+  await expect(box).toHaveValue('2')
+  await box.fill('7')
+  await top(page).locator('.pi-sheet__ok').click()
+  const [add] = await stand.waitFor('ProductCart/PostAddCart1')
+  expect(add.envelope.body).toMatchObject({ commonData: { intValue1: 6 } })
+})
