@@ -1,6 +1,6 @@
 // The promotion pages under server faults, double taps and overlays.
 import type { Page } from '@playwright/test'
-import { test, expect, open } from './kit'
+import { test, expect, open, members } from './kit'
 
 const top = (page: Page) => page.locator('.app-page-top')
 const refusal = (msg: string) => ({ head: { errorCode: 20001, msg }, body: null })
@@ -18,5 +18,47 @@ test.describe('the lucky draw', () => {
     await expect(top(page).locator('.duobao__list--current .loot-row').first()).toBeVisible()
     await page.waitForTimeout(800)
     expect(await page.evaluate(() => (window as unknown as { __errors: string[] }).__errors)).toEqual([])
+  })
+})
+
+test.describe('the first-order freebies', () => {
+  for (const part of ['.teacher__logo', '.teacher__head', '.teacher__text', '.teacher__code']) {
+    test(`a tap on the mentor mask's ${part.slice(10)} closes it`, async ({ page }) => {
+      await open(page, 'pages/newfree/index', { as: 'promoter' })
+      await top(page).getByText('添加', { exact: true }).click()
+      const mask = page.locator('.teacher')
+      await expect(mask).toBeVisible()
+      await mask.locator(part).click()
+      await expect(mask).toBeHidden()
+    })
+  }
+
+  test('the copy button leaves the mentor mask open', async ({ page }) => {
+    await open(page, 'pages/newfree/index', { as: 'promoter' })
+    await top(page).getByText('添加', { exact: true }).click()
+    await page.getByText('复制微信号，添加导师').click()
+    await expect(page.locator('.app-toast').last()).toHaveText('复制成功')
+    await expect(page.locator('.teacher')).toBeVisible()
+  })
+})
+
+test.describe('the flash sale', () => {
+  test('a failed history offers one retry instead of "暂无数据" on every day, and the retry fills the days', async ({ page, stand, request }) => {
+    // the today list answers as usual; the history (the second request) is refused
+    const res = await request.post('/api/Product/ProductByTagCate', {
+      headers: { token: members.promoter.token },
+      data: { head: {}, body: { commonData: { stringValue1: '4001' }, pageModel: { index: 1, length: 10 } } },
+    })
+    await stand.answer({ endpoint: 'Product/ProductByTagCate', envelope: await res.json() })
+    await stand.answer({ endpoint: 'Product/ProductByTagCate', envelope: refusal('系统繁忙') })
+    await open(page, 'pages/seckill/index', { as: 'promoter' })
+    await top(page).locator('.tabs__tab', { hasText: '往期秒杀' }).click()
+    const history = top(page).locator('.history')
+    await expect(history.getByText('加载失败，点击重试')).toHaveCount(1)
+    await expect(history.getByText('暂无数据')).toHaveCount(0)
+    await history.getByText('加载失败，点击重试').click()
+    await stand.waitFor('Product/ProductByTagCate', 3)
+    await expect(history.locator('.history__day').nth(0).locator('.history__card')).toHaveCount(10)
+    await expect(history.getByText('加载失败，点击重试')).toHaveCount(0)
   })
 })
