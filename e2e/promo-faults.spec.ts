@@ -62,3 +62,11 @@ test.describe('the flash sale', () => {
     await expect(history.getByText('加载失败，点击重试')).toHaveCount(0)
   })
 })
+
+test('the new-user coupons read a discount as "8.5折" and an amount as "…元优惠券"', async ({ page }) => {
+  await open(page, 'pages/newpersonfree/index', { as: 'member' })
+  const card = (title: string) => top(page).locator('.nc-card', { hasText: title })
+  await expect(card('全场8.5折').locator('.nc-card__value')).toHaveText('8.5折')
+  await expect(card('满99减10元').locator('.nc-card__value')).toHaveText('10元优惠券')
+  await expect(top(page).getByText('8.5元优惠券')).toHaveCount(0)
+})
