@@ -1,9 +1,8 @@
 // The route table: every page by path with its title and window settings, the tab bar,
 // the app's name and the entry page. Each page is its own chunk, loaded when first opened.
 import type { Component } from 'vue'
-import { placeholderPage, type RouteDef, type TitleBarButton } from '@/platform/runtime'
+import type { RouteDef, TitleBarButton } from '@/platform/runtime'
 import { prefetch } from '@/util/request'
-import { pendingBars } from '@/components/pendingBars'
 import { loginFirst } from '@/pages/login/first'
 import { channelFirst } from '@/pages/dianshang/first'
 import type { ChannelKey } from '@/pages/dianshang/channelLists'
@@ -184,17 +183,13 @@ const table: [string, string, PageSettings?][] = [
 type PageModules = Record<string, () => Promise<unknown>>
 
 const pageFiles = (): Promise<PageModules> => import('./pageFiles').then((m) => m.pageFiles)
-const pending = (): Promise<Component> => import('./components/pagePending.vue').then((m) => placeholderPage(m.default))
-
-/** the page's own file, or the placeholder while that file is not written */
+/** the page's own file (every route has one: a unit test holds the table to it) */
 export function pageLoader(path: string, files: PageModules | (() => Promise<PageModules>) = pageFiles): () => Promise<Component> {
   return async () => {
     const load = (typeof files === 'function' ? await files() : files)[`./${path}.vue`]
-    if (!load) return pending()
+    if (!load) throw new Error(`no page file for ${path}`)
     return load().then((m) => (m as { default: Component }).default)
   }
 }
 
 export const routes: RouteDef[] = table.map(([path, title, settings]) => ({ path, title, ...settings, load: pageLoader(path) }))
-
-for (const r of routes) if (r.bar?.buttons) pendingBars.set(r.path, r.bar.buttons)
