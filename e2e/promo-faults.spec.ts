@@ -1,6 +1,6 @@
 // The promotion pages under server faults, double taps and overlays.
 import type { Page } from '@playwright/test'
-import { test, expect, open, members } from './kit'
+import { test, expect, open, members, doubleTap, nativeCalls } from './kit'
 
 const top = (page: Page) => page.locator('.app-page-top')
 const refusal = (msg: string) => ({ head: { errorCode: 20001, msg }, body: null })
@@ -69,4 +69,54 @@ test('the new-user coupons read a discount as "8.5折" and an amount as "…元�
   await expect(card('全场8.5折').locator('.nc-card__value')).toHaveText('8.5折')
   await expect(card('满99减10元').locator('.nc-card__value')).toHaveText('10元优惠券')
   await expect(top(page).getByText('8.5元优惠券')).toHaveCount(0)
+})
+
+test.describe('one tap, one effect', () => {
+  test('a double tap on "我的夺宝码" asks for the codes once', async ({ page, stand }) => {
+    await open(page, 'pages/duobao/index', { as: 'promoter' })
+    const link = top(page).locator('.duobao__list--current .loot-row').first().getByText('我的夺宝码')
+    await doubleTap(link)
+    await expect(page.locator('.loot-codes__code').first()).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await stand.requests('ZeroLoot/MyLootCode')).toHaveLength(1)
+  })
+
+  test('a double tap on "我的夺宝码" in the member’s draws asks for the codes once', async ({ page, stand }) => {
+    await open(page, 'pages/duobao/my-code', { as: 'promoter' })
+    await doubleTap(top(page).locator('.loot-row').first().getByText('我的夺宝码'))
+    await expect(page.locator('.loot-codes__code').first()).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await stand.requests('ZeroLoot/MyLootCode')).toHaveLength(1)
+  })
+
+  test('a double tap on a flash-sale card opens Taobao once', async ({ page }) => {
+    await open(page, 'pages/seckill/index', { as: 'promoter' })
+    await doubleTap(top(page).locator('.today .product-card').first())
+    await page.waitForTimeout(300)
+    expect(await nativeCalls(page, 'taobao.openurl')).toHaveLength(1)
+  })
+
+  test('a double tap on "进入主会场" opens the venue once', async ({ page, request }) => {
+    await request.post('/api/TBCallBack/Callback', {
+      headers: { token: members.promoter.token },
+      data: { head: { userToken: members.promoter.token }, body: { searchKey: 'code-before' } },
+    })
+    await open(page, 'pages/activity/index?id=801', { as: 'promoter' })
+    await doubleTap(top(page).getByText('进入主会场'))
+    await page.waitForTimeout(300)
+    expect(await nativeCalls(page, 'taobao.openurl')).toHaveLength(1)
+  })
+
+  test('a double tap on a page-path "进入主会场" opens one page', async ({ page, request }) => {
+    await request.post('/api/TBCallBack/Callback', {
+      headers: { token: members.promoter.token },
+      data: { head: { userToken: members.promoter.token }, body: { searchKey: 'code-before' } },
+    })
+    await open(page, 'pages/activity/index?id=803', { as: 'promoter' })
+    await doubleTap(top(page).getByText('进入主会场'))
+    await expect(page).toHaveURL(/#\/pages\/seckill\/index/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/activity\/index/)
+    await expect(top(page).getByText('进入主会场')).toBeVisible()
+  })
 })
