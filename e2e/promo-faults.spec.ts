@@ -1,9 +1,18 @@
 // The promotion pages under server faults, double taps and overlays.
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, open, members, doubleTap, nativeCalls } from './kit'
 
 const top = (page: Page) => page.locator('.app-page-top')
 const refusal = (msg: string) => ({ head: { errorCode: 20001, msg }, body: null })
+
+/** binds the promoter's Taobao account on the stand-in, as an earlier visit would have */
+async function bindTaobao(request: APIRequestContext) {
+  const res = await request.post('/api/TBCallBack/Callback', {
+    headers: { token: members.promoter.token },
+    data: { head: { userToken: members.promoter.token }, body: { searchKey: 'code-before' } },
+  })
+  expect(res.ok()).toBeTruthy()
+}
 
 test.describe('the lucky draw', () => {
   test('a failed first load recovers without an error event on the window', async ({ page, stand }) => {
@@ -89,29 +98,22 @@ test.describe('one tap, one effect', () => {
     expect(await stand.requests('ZeroLoot/MyLootCode')).toHaveLength(1)
   })
 
-  test('a double tap on a flash-sale card opens Taobao once', async ({ page }) => {
-    await open(page, 'pages/seckill/index', { as: 'promoter' })
-    await doubleTap(top(page).locator('.today .product-card').first())
-    await page.waitForTimeout(300)
-    expect(await nativeCalls(page, 'taobao.openurl')).toHaveLength(1)
-  })
-
-  test('a double tap on "进入主会场" opens the venue once', async ({ page, request }) => {
-    await request.post('/api/TBCallBack/Callback', {
-      headers: { token: members.promoter.token },
-      data: { head: { userToken: members.promoter.token }, body: { searchKey: 'code-before' } },
+  for (const [name, address, target, bind] of [
+    ['a flash-sale card', 'pages/seckill/index', '.today .product-card', false],
+    ['"进入主会场"', 'pages/activity/index?id=801', '.activity__venue', true],
+  ] as const) {
+    test(`a double tap on ${name} opens Taobao once`, async ({ page, request }) => {
+      if (bind) await bindTaobao(request)
+      await open(page, address, { as: 'promoter' })
+      await doubleTap(top(page).locator(target).first())
+      await expect.poll(async () => (await nativeCalls(page, 'taobao.openurl')).length).toBe(1)
+      await page.waitForTimeout(300)
+      expect(await nativeCalls(page, 'taobao.openurl')).toHaveLength(1)
     })
-    await open(page, 'pages/activity/index?id=801', { as: 'promoter' })
-    await doubleTap(top(page).getByText('进入主会场'))
-    await page.waitForTimeout(300)
-    expect(await nativeCalls(page, 'taobao.openurl')).toHaveLength(1)
-  })
+  }
 
   test('a double tap on a page-path "进入主会场" opens one page', async ({ page, request }) => {
-    await request.post('/api/TBCallBack/Callback', {
-      headers: { token: members.promoter.token },
-      data: { head: { userToken: members.promoter.token }, body: { searchKey: 'code-before' } },
-    })
+    await bindTaobao(request)
     await open(page, 'pages/activity/index?id=803', { as: 'promoter' })
     await doubleTap(top(page).getByText('进入主会场'))
     await expect(page).toHaveURL(/#\/pages\/seckill\/index/)
