@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, open, test } from './kit'
+import { expect, open, test, top } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
 const scrollTop = (page: Page) => page.evaluate(() => document.querySelector('.app-page-top .app-page-body')?.scrollTop ?? -1)
 const historyLength = (page: Page) => page.evaluate(() => history.length)
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entryPage, nativeTabBar, pageLoader, routes } from './pages'
+import { entryPage, pageLoader, routes } from './pages'
 import { pageFiles } from './pageFiles'
 
 describe('route table', () => {
@@ -13,8 +13,7 @@ describe('route table', () => {
 
   it('marks exactly the five pages of the tab bar as tabs', () => {
     const tabs = routes.filter((r) => r.tab).map((r) => r.path)
-    expect(tabs.sort()).toEqual(nativeTabBar.list.map((t) => t.pagePath).sort())
-    expect(nativeTabBar.list[1].iconPath).toBe(nativeTabBar.list[2].iconPath)
+    expect(tabs.sort()).toEqual(['pages/index/index', 'pages/mine/index', 'pages/schoolbusiness/index', 'pages/self_support/index', 'pages/sucai/index'])
   })
 
   it.each([

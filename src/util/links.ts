@@ -7,7 +7,7 @@ import { get, toast } from './request'
 import { sw, tz } from './pages'
 import { isAppPage, isAppUrl, isHttpUrl } from './safeUrl'
 import { openTaobao, requireNativePlugin } from './taobao'
-import { HAND_OVER_MS, sameTargetOnce } from './sameTarget'
+import { sameTargetOnce } from './sameTarget'
 import { platformOf, type PlatformKey } from './platforms'
 
 /** said when the server's link for a hand-over is one that may not be opened */
@@ -112,7 +112,6 @@ const opening = sameTargetOnce(
 export const openAppOrWeb = sameTargetOnce(
   (link: { appUrl?: string; webUrl?: string }, platform: PlatformKey) => `${platform} ${link?.appUrl ?? ''}`,
   handOver,
-  HAND_OVER_MS,
 )
 
 async function handOver(link: { appUrl?: string; webUrl?: string }, platform: PlatformKey): Promise<void> {
@@ -134,7 +133,7 @@ async function handOver(link: { appUrl?: string; webUrl?: string }, platform: Pl
 }
 
 /** asks the server for a hand-over link and follows it; the same link again while it runs is the same tap */
-export const resolveLink = sameTargetOnce((endpoint: string) => String(endpoint), followLink, HAND_OVER_MS)
+export const resolveLink = sameTargetOnce((endpoint: string) => String(endpoint), followLink)
 
 async function followLink(endpoint: string): Promise<void> {
   let answer: ResolvedLink | null

@@ -2,11 +2,10 @@
 import { native } from '@/platform/native'
 import type { TaobaoPlugin } from '@/platform/native'
 
-import { HAND_OVER_MS, targetMap } from './sameTarget'
+import { targetMap } from './sameTarget'
 
-// A second hand-over of the same address within a second is the same tap: the plugin's answer
-// comes before the other app has taken over, so it cannot tell when the hand-over is done.
-const handingOver = targetMap<number>()
+// A second hand-over of the same address while the plugin has not answered the first is the same tap.
+const handingOver = targetMap<true>()
 
 const taobao: TaobaoPlugin = {
   init: (cb) => native.taobao.init(cb),
@@ -14,10 +13,12 @@ const taobao: TaobaoPlugin = {
   getpublisher: (opts, cb) => native.taobao.getpublisher(opts, cb),
   openurl(opts, cb) {
     const key = String(opts?.url ?? '')
-    const since = handingOver.get(key)
-    if (since !== undefined && Date.now() - since < HAND_OVER_MS) return
-    handingOver.set(key, Date.now())
-    native.taobao.openurl(opts, cb)
+    if (handingOver.has(key)) return
+    handingOver.set(key, true)
+    native.taobao.openurl(opts, (res) => {
+      handingOver.delete(key)
+      cb(res)
+    })
   },
 }
 
