@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api, networkDown, openPage, refuse, settle, ui } from '@/test'
 import { useStore } from '@/store'
-import { NETWORK_LOST } from '@/util/intent'
+import { LOST as NETWORK_LOST } from '@/util/intent'
 import { useRegistration, WITH_CODE, WITHOUT_CODE } from './useRegistration'
 
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
@@ -57,7 +57,8 @@ describe('registering as a promoter', () => {
     const s = api({ [WITH_CODE]: networkDown(), 'union/GetMemberInfo': promoter })
     const page = await openPage(useRegistration)
     expect(await page.result.register('CZX8866')).toBe(true)
-    expect(ui.texts()).toEqual(['添加成功'])
+    // the member record, read again, answers for the lost answer
+    expect(ui.texts()).toEqual([NETWORK_LOST, '添加成功'])
     expect(s.of(WITH_CODE)).toHaveLength(1)
   })
 })

@@ -2,8 +2,8 @@
 // registration page) or without one (the registration page only). One intent per code: a
 // registration whose answer was lost is sent again under its key, and the member record,
 // read again, tells whether it had landed.
-import { post, toast } from '@/util/request'
-import { answerLost, intentKeys, NETWORK_LOST, sendIntent } from '@/util/intent'
+import { toast } from '@/util/request'
+import { answerLost, intentSubmit } from '@/util/intent'
 import { useStore } from '@/store'
 
 export const WITH_CODE = 'union/RegisterTKMemberCode'
@@ -13,21 +13,19 @@ export type RegisterEndpoint = typeof WITH_CODE | typeof WITHOUT_CODE
 
 export function useRegistration() {
   const store = useStore()
-  const intent = intentKeys()
+  const senders = { [WITH_CODE]: intentSubmit(WITH_CODE), [WITHOUT_CODE]: intentSubmit(WITHOUT_CODE) }
+  // the member record tells whether a registration whose answer was lost had landed
+  const reread = () => {
+    store.login()
+    return store.whenMemberKnown()
+  }
 
   /** true once the member is a promoter: "添加成功" and the member record is fetched again */
   async function register(code: string, endpoint: RegisterEndpoint = WITH_CODE): Promise<boolean> {
-    const body = { commonData: { StringValue1: code } }
     try {
-      await sendIntent(intent, [endpoint, body], (idempotencyKey) => post(endpoint, body, true, true, { idempotencyKey }))
+      await senders[endpoint]({ commonData: { StringValue1: code } }, reread)
     } catch (failure) {
-      if (!answerLost(failure)) return false
-      store.login()
-      await store.whenMemberKnown()
-      if (!store.userInfo.tkinfo?.istk) {
-        toast(NETWORK_LOST)
-        return false
-      }
+      if (!answerLost(failure) || !store.userInfo.tkinfo?.istk) return false
       toast(ADDED)
       return true
     }

@@ -1,65 +1,69 @@
-// One idempotency key per intent of the member. A submit whose answer was lost may have
-// landed: sent again with the same key, the server answers with its first answer and moves
-// nothing twice. A refusal is an answer, so what is sent after it is a new intent.
+// A state-changing submit carries a key made once per intent of the member: when its answer
+// is lost on the way back and the member sends the same thing again, the server knows it
+// for the same one and does nothing twice. The key lives until an answer has come.
+import { post } from './request'
+import { toast } from './pages'
 
-/** what a submit says when it cannot know whether the server got it */
-export const NETWORK_LOST = '网络异常，请稍后重试'
-
-/** the server answered and refused (its head came back): nothing of it landed */
-export function isRefusal(failure: unknown): failure is { errorCode: number | string; msg?: string } {
-  return typeof failure === 'object' && failure !== null && 'errorCode' in failure
-}
+export const LOST = '网络异常，请稍后重试'
 
 /**
- * No answer came, or one without an envelope (an error page on the way): the server may have
- * done it. A refusal and a 401 (the member must log in first) did nothing.
+ * No answer the app can read came back (no connection, a dropped one, a time-out, an error page
+ * on the way): it may or may not have been done. A refusal and a 401 (log in first) did nothing.
  */
-export function answerLost(failure: unknown): boolean {
-  if (isRefusal(failure)) return false
-  return (failure as { statusCode?: unknown } | null)?.statusCode !== 401
+export function answerLost(e: unknown): boolean {
+  if (typeof e !== 'object' || e === null || 'errorCode' in e) return false
+  if (typeof (e as { errMsg?: unknown }).errMsg !== 'string') return false
+  return (e as { statusCode?: unknown }).statusCode !== 401
 }
 
-let made = 0
 function newKey(): string {
-  made += 1
-  const random = typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : Math.random().toString(36).slice(2)
-  return `${random}-${made}`
+  const c = globalThis.crypto
+  if (c && typeof c.randomUUID === 'function') return c.randomUUID()
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`
 }
 
-export interface Intent {
+export interface IntentKeys {
   /** the key for sending `what`: the same `what` as the last unanswered send keeps its key */
   key(what: unknown): string
-  /** the last send was answered (accepted or refused): the next one is a new intent */
+  /** an answer came (accepted or refused): the next send is a new intent */
   answered(): void
 }
 
-export function intentKeys(): Intent {
-  let open: { what: string; key: string } | null = null
+/** the key holder of one submit, for a sender of its own (a raw envelope) */
+export function intentKeys(): IntentKeys {
+  let held: { what: string; key: string } | null = null
   return {
     key(what) {
       const text = JSON.stringify(what ?? null)
-      if (!open || open.what !== text) open = { what: text, key: newKey() }
-      return open.key
+      if (!held || held.what !== text) held = { what: text, key: newKey() }
+      return held.key
     },
     answered() {
-      open = null
+      held = null
     },
   }
 }
 
 /**
- * Sends `what` under its intent's key. Resolves with the answer; rejects with the failure,
- * after which `answerLost(failure)` tells a lost answer (the key is kept: the member's next
- * tap is the same intent) from a refusal.
+ * The submit of one endpoint, with the loading indicator unless `showLoading` is false. A lost
+ * answer says so and runs `reread` (the state the submit changes, read again) before the call
+ * rejects, so the action is offered again only once the page shows what the server holds.
  */
-export async function sendIntent<T>(intent: Intent, what: unknown, send: (idempotencyKey: string) => Promise<T>): Promise<T> {
-  let answer: T
-  try {
-    answer = await send(intent.key(what))
-  } catch (failure) {
-    if (!answerLost(failure)) intent.answered()
-    throw failure
+export function intentSubmit<T = unknown>(endpoint: string, opts: { showLoading?: boolean } = {}) {
+  const intent = intentKeys()
+  return async function send(body: unknown, reread?: () => unknown): Promise<T> {
+    const idempotencyKey = intent.key(body)
+    try {
+      const answer = await post<T>(endpoint, body, opts.showLoading ?? true, true, { idempotencyKey })
+      intent.answered()
+      return answer
+    } catch (e) {
+      if (!answerLost(e)) intent.answered()
+      else {
+        toast(LOST)
+        await reread?.()
+      }
+      throw e
+    }
   }
-  intent.answered()
-  return answer
 }

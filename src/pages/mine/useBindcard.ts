@@ -4,7 +4,7 @@ import { showToast } from '@/platform/ui'
 import { singleFlight } from '@/composables/singleFlight'
 import { useSmsCode } from '@/composables/useSmsCode'
 import { usePageTimer } from '@/composables/usePageTimer'
-import { answerLost, intentKeys, NETWORK_LOST, sendIntent } from '@/util/intent'
+import { intentSubmit } from '@/util/intent'
 import { back, isMobile } from '@/util/pages'
 import { post, toast } from '@/util/request'
 
@@ -16,20 +16,13 @@ export function useBindcard() {
     send: () => post('VIP/GetPhoneCode', { commonData: { stringValue1: String(form.stringValue5) } }, true),
   })
   // one intent per set of values: a binding whose answer was lost goes again under its key
-  const intent = intentKeys()
+  const setCard = intentSubmit('VIP/SetBankPaymentInfo')
 
   // held after a success: the page goes back 1600 ms later
   const bind = singleFlight(
     async () => {
       const { SearchKey, ...commonData } = form
-      const body = { SearchKey, commonData }
-      let answer
-      try {
-        answer = await sendIntent(intent, body, (idempotencyKey) => post('VIP/SetBankPaymentInfo', body, true, true, { idempotencyKey }))
-      } catch (failure) {
-        if (answerLost(failure)) toast(NETWORK_LOST)
-        throw failure
-      }
+      const answer = await setCard({ SearchKey, commonData })
       if (!answer) throw new Error('not bound')
       showToast({ title: '绑定银行卡成功', icon: 'success' })
       later(1600, () => back())

@@ -4,9 +4,9 @@ import { onLoad, usePage } from '@/platform/runtime'
 import { singleFlight } from '@/composables/singleFlight'
 import { storedMember } from '@/store'
 import { wechatlogin } from '@/util/login'
-import { answerLost, intentKeys, NETWORK_LOST, sendIntent } from '@/util/intent'
+import { intentKeys, intentSubmit } from '@/util/intent'
 import { back, isMobile } from '@/util/pages'
-import { post, rawEnvelope, storedClientType, storedToken, toast } from '@/util/request'
+import { rawEnvelope, storedClientType, storedToken, toast } from '@/util/request'
 
 const stay = new Error('stay')
 
@@ -31,18 +31,13 @@ export function useBinddianzi() {
   })
 
   // one intent per set of values: a binding whose answer was lost goes again under its key
-  const intent = intentKeys()
+  const setAlipay = intentSubmit('VIP/SetAlipayPaymentInfo')
+  const wxIntent = intentKeys()
 
   // held after a success: the page is going back
   const addalipay = singleFlight(
     async () => {
-      const body = { commonData: { ...form } }
-      try {
-        await sendIntent(intent, body, (idempotencyKey) => post('VIP/SetAlipayPaymentInfo', body, true, true, { idempotencyKey }))
-      } catch (failure) {
-        if (answerLost(failure)) toast(NETWORK_LOST)
-        throw failure
-      }
+      await setAlipay({ commonData: { ...form } })
       toast('绑定成功')
       back()
     },
@@ -64,7 +59,7 @@ export function useBinddianzi() {
       if (!info) throw stay
       let answer
       try {
-        const idempotencyKey = intent.key(info)
+        const idempotencyKey = wxIntent.key(info)
         answer = await rawEnvelope('VIP/SetWxPaymentInfo', { clientType: storedClientType(), token: recordToken(), headExtra: { userToken: storedToken() }, body: info, idempotencyKey })
       } catch {
         answer = null
@@ -73,7 +68,7 @@ export function useBinddianzi() {
         toast(WX_NO_ANSWER)
         throw stay
       }
-      intent.answered()
+      wxIntent.answered()
       if (!answer.ok) {
         toast(answer.head.msg)
         throw stay

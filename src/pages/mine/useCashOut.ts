@@ -6,7 +6,7 @@ import { onLoad, onShow } from '@/platform/runtime'
 import { singleFlight } from '@/composables/singleFlight'
 import { useLoad } from '@/composables/useLoad'
 import { storedMember, useStore } from '@/store'
-import { answerLost, intentKeys, NETWORK_LOST, sendIntent } from '@/util/intent'
+import { intentSubmit } from '@/util/intent'
 import { parseAmountInput } from '@/util/money'
 import { back, tz } from '@/util/pages'
 import { pageUrl } from '@/util/route'
@@ -45,19 +45,13 @@ function usePaymentInfo() {
  */
 function useSend(body: () => Record<string, unknown> | null) {
   const store = useStore()
-  const intent = intentKeys()
+  const cashOut = intentSubmit('VIP/CashOut')
   const send = singleFlight(
     async (payload: Record<string, unknown>) => {
-      try {
-        await sendIntent(intent, payload, (idempotencyKey) => post('VIP/CashOut', payload, true, true, { idempotencyKey }))
-      } catch (failure) {
-        if (answerLost(failure)) {
-          toast(NETWORK_LOST)
-          store.login()
-          await store.whenMemberKnown()
-        }
-        throw failure
-      }
+      await cashOut(payload, () => {
+        store.login()
+        return store.whenMemberKnown()
+      })
       // the member record follows even when the member has left meanwhile; the way back does not
       toast(CASHED_OUT)
       store.login()

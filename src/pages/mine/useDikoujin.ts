@@ -6,7 +6,7 @@ import { singleFlight } from '@/composables/singleFlight'
 import { usePager } from '@/composables/usePager'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { bus, listenUntilUnload } from '@/util/bus'
-import { answerLost, intentKeys, NETWORK_LOST, sendIntent } from '@/util/intent'
+import { intentSubmit } from '@/util/intent'
 import { amountText, sentAmount } from '@/util/money'
 import { REDEEM } from '@/paths'
 import { back, tz } from '@/util/pages'
@@ -62,22 +62,13 @@ export function useDikoujinRecharge() {
   const { later } = usePageTimer()
   const code = ref('')
   // one intent per code: a redemption whose answer was lost goes again under its key
-  const intent = intentKeys()
+  const redeem = intentSubmit('Balance/PostRecharge', { showLoading: false })
 
   // held after a success: the page goes back 500 ms later
   const recharge = singleFlight(
     async () => {
-      const body = { commonData: { stringValue1: code.value } }
-      try {
-        await sendIntent(intent, body, (idempotencyKey) => post('Balance/PostRecharge', body, false, true, { idempotencyKey }))
-      } catch (failure) {
-        if (answerLost(failure)) {
-          toast(NETWORK_LOST)
-          // the balance page below reads the balance and its log again
-          bus.emit('BalanceFresh')
-        }
-        throw failure
-      }
+      // a lost answer has the balance page below read the balance and its log again
+      await redeem({ commonData: { stringValue1: code.value } }, () => bus.emit('BalanceFresh'))
       toast('兑换成功')
       bus.emit('BalanceFresh')
       later(500, () => back())

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api, bridge, deferred, httpError, nav, networkDown, openPage, refuse, settle, ui } from '@/test'
-import { NETWORK_LOST } from '@/util/intent'
+import { LOST as NETWORK_LOST } from '@/util/intent'
 import { useStore } from '@/store'
 import { bus } from '@/util/bus'
 import { setStorage } from '@/platform/storage'
