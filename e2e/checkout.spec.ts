@@ -87,7 +87,7 @@ test.describe('confirming an order', () => {
     })
     await top(page).locator('.van-submit-bar__button').click()
     await expect.poll(() => route(page)).toBe('pages/order/order_sure')
-    await expect(top(page).locator('.os-line__name')).toHaveText('100%天然 大米')
+    await expect(top(page).locator('.order-line__name')).toHaveText('100%天然 大米')
     await expect(top(page).locator('.os-address')).toContainText('请选择地址')
     await expect(top(page).locator('.os-row__muted', { hasText: '暂无可使用优惠券' })).toBeVisible()
     await top(page).locator('.os-bar__pay').click()

@@ -1,5 +1,5 @@
 // What the order pages show of an order's status code, which may come as a number or as text.
-import type { mallOrderLine } from '@/types/mall'
+import type { mallOrder, mallOrderLine } from '@/types/mall'
 
 export const statusCode = (v: unknown): number => Number(v)
 
@@ -45,3 +45,35 @@ export function statusBlock(status: unknown): { picture: string; note: string } 
 
 /** an amount of the detail: 0 when empty or zero */
 export const amountOr0 = (v: unknown): string => (v === undefined || v === null || v === '' || Number(v) === 0 ? '0' : String(v))
+
+/** what the shared order line shows of a line of the list or the detail */
+export function lineTexts(l: mallOrderLine) {
+  return {
+    image: l.f_ProductImg,
+    name: l.f_ProductName,
+    spec: variantText(l),
+    price: String(l.f_ProductPrice ?? ''),
+    rebate: hasCommission(l) ? String(l.f_Commission) : null,
+    status: l.f_StatusStr ?? '',
+  }
+}
+
+/** the list card's totals; "实付款" only after the payment */
+export function orderSums(o: mallOrder) {
+  return [
+    { label: '产品总价', value: String(o.f_Amount ?? '') },
+    { label: '运费', value: String(o.f_TotalFreightAmount ?? '') },
+    ...(showsPaid(o.f_OrderStatus) ? [{ label: '实付款', value: String(o.f_TotalAmount ?? ''), strong: true }] : []),
+  ]
+}
+
+/** the detail's five amounts */
+export function detailSums(o: mallOrder) {
+  return [
+    { label: '产品金额', value: amountOr0(o.f_Amount) },
+    { label: '运费', value: amountOr0(o.f_TotalFreightAmount) },
+    { label: '抵扣金', value: amountOr0(o.f_AmountBonds), minus: true },
+    { label: '优惠券', value: amountOr0(o.f_CouponAmount), minus: true },
+    { label: '需付款', value: amountOr0(o.f_TotalAmount), strong: true },
+  ]
+}

@@ -53,11 +53,11 @@ describe('the order list', () => {
   it('a refused status list says so instead of a blank page, and a tap asks again', async () => {
     const server = api({ 'order/getOrderStatus': refuse(10001, '系统繁忙'), 'Order/PostOrderListPage': [] })
     const page = await openPage(useOrderList, { route: 'pages/order/order' })
-    expect([page.result.tabsFailed.value, ui.texts(), server.endpoints()]).toEqual([true, ['系统繁忙'], ['order/getOrderStatus']])
+    expect([page.result.statusTabs.failed.value, ui.texts(), server.endpoints()]).toEqual([true, ['系统繁忙'], ['order/getOrderStatus']])
     server.route('order/getOrderStatus', TABS)
     await page.result.getStatus()
     await settle()
-    expect([page.result.tabsFailed.value, page.result.showPage.value, page.result.pager.status.value]).toEqual([false, true, 'empty'])
+    expect([page.result.statusTabs.failed.value, page.result.showPage.value, page.result.pager.status.value]).toEqual([false, true, 'empty'])
   })
 
   it('every bottom past the last order asks for the next page', async () => {

@@ -81,6 +81,12 @@ export function useOrderSure() {
   )
   const goldsp = computed(() => deductionText(sums.value, balance.value))
   const payPrice = computed(() => payText(sums.value))
+  const amountList = computed(() => [
+    { label: '商品金额', value: String(order.value?.amount ?? '') },
+    { label: '运费', value: String(Freight.value) },
+    { label: '抵扣金', value: goldsp.value, minus: true },
+    { label: '优惠券', value: String(couponsPrice.value), minus: true },
+  ])
 
   // answers for an address no longer chosen are dropped
   let freightAsk = 0
@@ -208,6 +214,7 @@ export function useOrderSure() {
     balanceZero,
     goldsp,
     payPrice,
+    amountList,
     chooseF,
     chooseC,
     subOrder,
