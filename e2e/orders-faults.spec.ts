@@ -54,8 +54,6 @@ async function unpaidOrders(request: APIRequestContext): Promise<{ f_TotalAmount
   return ((await res.json()) as { body: { f_TotalAmount: string }[] }).body
 }
 
-const fen = (yuan: string) => Math.round(Number(yuan) * 100)
-
 test.describe('the amount shown is the amount charged', () => {
   test('a failed freight holds 立即支付, says so and asks again; the order is then paid with its freight', async ({ page, stand }) => {
     await stand.answer({ endpoint: 'Order/InitOrderFreight', status: 500, envelope: 'Internal Server Error' })

@@ -88,7 +88,7 @@ export function useOrderSure() {
       couponOn: couponsSatus.value,
     }),
   )
-  const goldsp = computed(() => deductionText(sums.value, balance.value))
+  const goldsp = computed(() => deductionText(sums.value))
   const freightKnown = computed(() => freightState.value === 'none' || freightState.value === 'ready')
   /** the amount to pay; none while the freight of the chosen address is not known */
   const payPrice = computed(() => (freightKnown.value ? payText(sums.value) : null))
