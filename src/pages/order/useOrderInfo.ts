@@ -10,6 +10,7 @@ import { bus } from '@/util/bus'
 import { secondsUntil } from '@/util/dates'
 import { back, pageStatistics, tz } from '@/util/pages'
 import { post, toast } from '@/util/request'
+import { LOGISTICS } from '@/paths'
 import type { mallOrder, mallOrderLine } from '@/types/mall'
 import { payOrder } from './payment'
 import { statusCode } from './orderStatus'
@@ -129,6 +130,6 @@ export function useOrderInfo() {
     payf,
     paying: pay.busy,
     copy,
-    tologistics: (line: mallOrderLine) => tz('./logistics?id=' + encodeURIComponent(line.f_ExpressCode ?? '')),
+    tologistics: (line: mallOrderLine) => tz(`${LOGISTICS}?id=${encodeURIComponent(line.f_ExpressCode ?? '')}`),
   }
 }

@@ -9,6 +9,7 @@ import { listenUntilUnload } from '@/util/bus'
 import { pageStatistics, tz } from '@/util/pages'
 import { post, toast } from '@/util/request'
 import { recordsOf } from '@/util/values'
+import { ORDER_INFO } from '@/paths'
 import type { mallOrder } from '@/types/mall'
 
 export interface StatusTab {
@@ -76,6 +77,6 @@ export function useOrderList() {
     change,
     getStatus,
     cancleOrder: (o: mallOrder) => void cancel(o.f_Id),
-    toorderinfo: (o: mallOrder) => tz('./order_info?id=' + encodeURIComponent(o.f_Id)),
+    toorderinfo: (o: mallOrder) => tz(`${ORDER_INFO}?id=${encodeURIComponent(o.f_Id)}`),
   }
 }
