@@ -1,7 +1,7 @@
 // Checkout, payment and orders under faults: the amount shown on the payment page is the
 // amount the payment service is asked to charge, late answers move nobody, lists end.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, members, nativeCalls, open, reachBottom, seedCart, test, toast, type LoggedRequest } from './kit'
+import { expect, members, nativeCalls, open, reachBottom, seedCart, test, toast, type LoggedRequest, type Stand } from './kit'
 
 const top = (page: Page) => page.locator('.app-page-top')
 const route = (page: Page) => top(page).getAttribute('data-route')
@@ -162,20 +162,25 @@ test.describe('the amount shown is the amount charged', () => {
 })
 
 test.describe('a late answer moves nobody', () => {
+  /** taps `action` with `endpoint` answering late, goes back to `below` at once, and waits the answer out */
+  async function leaveWhileAsking(page: Page, stand: Stand, endpoint: string, action: () => Promise<void>, below: string): Promise<void> {
+    await stand.answer({ endpoint, delayMs: 2500 })
+    await action()
+    await page.waitForTimeout(500)
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe(below)
+    await stand.waitFor(endpoint)
+    await page.waitForTimeout(3000)
+    expect(await route(page)).toBe(below)
+  }
+
   test('the payment choice left while its payment request is on its way starts no payment', async ({ page, stand, request }) => {
     await checkoutCart(page, request)
     await payButton(page).click()
     await expect.poll(() => route(page)).toBe('pages/order/pay-select')
     await expect(top(page).locator('.pay-price')).toHaveText('¥119.40')
-    await stand.answer({ endpoint: 'WXPay/GenderOrder', delayMs: 2500 })
-    await top(page).getByRole('button', { name: '确认支付' }).click()
-    await page.waitForTimeout(500)
-    await page.goBack()
-    await expect.poll(() => route(page)).toBe('pages/cart/cart')
-    await stand.waitFor('WXPay/GenderOrder')
-    await page.waitForTimeout(3000)
+    await leaveWhileAsking(page, stand, 'WXPay/GenderOrder', () => top(page).getByRole('button', { name: '确认支付' }).click(), 'pages/cart/cart')
     expect(await nativeCalls(page, 'payment.pay')).toEqual([])
-    expect(await route(page)).toBe('pages/cart/cart')
     await expect(page.locator('.app-toast', { hasText: '支付成功' })).toHaveCount(0)
   })
 
@@ -189,29 +194,15 @@ test.describe('a late answer moves nobody', () => {
     await top(page).locator('.order-card').first().click()
     await expect.poll(() => route(page)).toBe('pages/order/order_info')
     await top(page).getByRole('button', { name: '立即支付' }).click()
-    await stand.answer({ endpoint: 'WXPay/GenderOrder', delayMs: 2500 })
-    await page.locator('.info-pay-btn').click()
-    await page.waitForTimeout(500)
-    await page.goBack()
-    await expect.poll(() => route(page)).toBe('pages/order/order')
-    await stand.waitFor('WXPay/GenderOrder')
-    await page.waitForTimeout(3000)
+    await leaveWhileAsking(page, stand, 'WXPay/GenderOrder', () => page.locator('.info-pay-btn').click(), 'pages/order/order')
     expect(await nativeCalls(page, 'payment.pay')).toEqual([])
-    expect(await route(page)).toBe('pages/order/order')
     await expect(page.locator('.app-toast', { hasText: '支付成功' })).toHaveCount(0)
   })
 
   test('a late order submit replaces no page with the payment choice', async ({ page, stand }) => {
     await buyNow(page)
     await expect(toPay(page)).toHaveText('¥297.00')
-    await stand.answer({ endpoint: 'Order/SubmitOrderInfo1', delayMs: 2500 })
-    await payButton(page).click()
-    await page.waitForTimeout(500)
-    await page.goBack()
-    await expect.poll(() => route(page)).toBe('pages/product/productInfo')
-    await stand.waitFor('Order/SubmitOrderInfo1')
-    await page.waitForTimeout(3000)
-    expect(await route(page)).toBe('pages/product/productInfo')
+    await leaveWhileAsking(page, stand, 'Order/SubmitOrderInfo1', () => payButton(page).click(), 'pages/product/productInfo')
   })
 })
 

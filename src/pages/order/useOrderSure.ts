@@ -98,6 +98,7 @@ export function useOrderSure() {
       label: '运费',
       value: amountText(Freight.value),
       note: freightState.value === 'failed' ? FREIGHT_FAILED : freightState.value === 'loading' ? '计算中...' : undefined,
+      retry: freightState.value === 'failed',
     },
     { label: '抵扣金', value: goldsp.value, minus: true },
     { label: '优惠券', value: amountText(couponsPrice.value), minus: true },
