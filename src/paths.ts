@@ -31,3 +31,5 @@ export const ORDER_LIST = '/pages/order/order'
 export const ORDER_INFO = '/pages/order/order_info'
 export const LOGISTICS = '/pages/order/logistics'
 export const MY_COUPONS = '/pages/mine/mycoupon'
+/** the clipboard product pop-up, drawn by the home page as a sub-view */
+export const CLIPBOARD_POPUP = '/pages/index/subNvue/pounps'
