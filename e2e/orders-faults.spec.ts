@@ -1,11 +1,8 @@
 // Checkout, payment and orders under faults: the amount shown on the payment page is the
 // amount the payment service is asked to charge, late answers move nobody, lists end.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, members, nativeCalls, open, reachBottom, seedCart, test, toast, type LoggedRequest, type Stand } from './kit'
+import { bodies, expect, members, nativeCalls, open, reachBottom, refusal, route, seedCart, test, toast, top, type Stand } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
-const route = (page: Page) => top(page).getAttribute('data-route')
-const bodies = (rs: LoggedRequest[]) => rs.map((r) => r.envelope.body)
 const amount = (page: Page, label: string) => top(page).locator('.os-amount', { hasText: label }).locator('span, button').last()
 const toPay = (page: Page) => top(page).locator('.os-bar__price')
 const payButton = (page: Page) => top(page).getByRole('button', { name: '立即支付' })
@@ -114,7 +111,7 @@ test.describe('the amount shown is the amount charged', () => {
 
   test('a refused coupon trial is told on the confirmation', async ({ page, stand, request }) => {
     await checkoutCart(page, request)
-    await stand.answer({ endpoint: 'Order/OrderCouponTrial1', envelope: { head: { errorCode: 20001, msg: '优惠券不满足使用条件' }, body: null } })
+    await stand.answer({ endpoint: 'Order/OrderCouponTrial1', envelope: refusal('优惠券不满足使用条件', 20001) })
     await top(page).locator('.os-row__link').click()
     await top(page).locator('.cc-pick').nth(0).click()
     await top(page).locator('.cc-ok').click()
