@@ -120,7 +120,8 @@ test.describe('the amount shown is the amount charged', () => {
     await expect(amount(page, '优惠券')).toHaveText('-¥0.00')
   })
 
-  test('an answer lost after the order was made: the member is told, the orders are read again, and the second tap is the same order', async ({ page, stand, request }) => {
+  /** 立即支付 whose first answer is lost after the stand-in made the order; the keys the submits carried */
+  async function loseFirstAnswer(page: Page): Promise<string[]> {
     await buyNow(page)
     await expect(toPay(page)).toHaveText('¥297.00')
     const keys: string[] = []
@@ -136,18 +137,30 @@ test.describe('the amount shown is the amount charged', () => {
       await r.abort('connectionreset')
     })
     await payButton(page).click()
+    return keys
+  }
+
+  test('an answer lost after the order was made: the member is told, the orders are read again, and the second tap carries the same key', async ({ page, stand }) => {
+    const keys = await loseFirstAnswer(page)
     await expect(toast(page)).toHaveText('网络异常，请稍后重试')
     await stand.waitFor('Order/PostOrderListPage')
     expect(await route(page)).toBe('pages/order/order_sure')
-
     await payButton(page).click()
-    const { shown, fen: charged } = await payShown(page)
+    await expect.poll(() => route(page)).toBe('pages/order/pay-select')
     expect(keys).toHaveLength(2)
     expect(keys[0]).toMatch(/^[\w-]{16,}$/)
     expect(keys[1]).toBe(keys[0])
+  })
+
+  test('an answer lost after the order was made: the second tap pays that one order, charged what the payment page shows', async ({ page, stand, request }) => {
+    await loseFirstAnswer(page)
+    await stand.waitFor('Order/PostOrderListPage')
+    await payButton(page).click()
+    const { shown, fen: charged } = await payShown(page)
     expect([shown, charged]).toEqual(['297.00', 29700])
-    expect(await unpaidOrders(request)).toHaveLength(0)
     expect(await stand.requests('Order/SubmitOrderInfo1')).toHaveLength(2)
+    // one order was made, and it is paid
+    expect(await unpaidOrders(request)).toEqual([])
   })
 
   test('a product without variants shows no empty variant chip', async ({ page }) => {
