@@ -2,7 +2,6 @@
 // on a prepared order, the amount to pay, and the submit that leads to the payment.
 import { computed, ref, shallowRef } from 'vue'
 import { getCurrentPages, onLoad, onShow, redirectTo, usePage } from '@/platform/runtime'
-import { getStorage } from '@/platform/storage'
 import { singleFlight } from '@/composables/singleFlight'
 import { listenUntilUnload, type ChosenCoupon } from '@/util/bus'
 import { answerLost, post } from '@/util/request'
@@ -15,32 +14,13 @@ import { REBATE_NOTE } from '@/util/mall'
 import { ADDRESS_BOOK, HOME_TAB, INVOICE, ORDER_COUPONS, PAY_SELECT } from '@/paths'
 import type { deliveryAddress } from '@/types/mall'
 import type { invoiceTitle, preparedOrder } from '@/types/order'
+import { invoiceBody, storedInvoice } from './invoiceTitle'
 import { deductionText, orderAmounts, payText } from './orderAmounts'
 
 const hasAddress = (a: unknown): a is deliveryAddress =>
   !!a && typeof a === 'object' && (a as deliveryAddress).f_Id !== undefined && (a as deliveryAddress).f_Id !== null && (a as deliveryAddress).f_Id !== ''
 
 export const fullAddress = (a: deliveryAddress): string => `${a.f_ProCode ?? ''}${a.f_CityCode ?? ''}${a.f_AreaCode ?? ''}${a.f_Address ?? ''}`
-
-/** the stored invoice title, or null; a value that is not a person's or a company's title is none */
-export function storedInvoice(): invoiceTitle | null {
-  const v = getStorage<invoiceTitle>('orderInvoice')
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  return Number(v.type) === 1 || Number(v.type) === 2 ? v : null
-}
-
-export function invoiceBody(t: invoiceTitle | null) {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return {
-    f_Type: t ? Number(t.type) : null,
-    ...(t ? { f_Name: t.name } : {}),
-    f_Number: text(t?.code),
-    f_CompanyAddress: text(t?.address),
-    f_Phone: text(t?.phone),
-    f_BankName: text(t?.bank),
-    f_BankNo: text(t?.bankcount),
-  }
-}
 
 export const FREIGHT_FAILED = '运费计算失败，点击重试'
 export const ANSWER_LOST = '网络异常，请稍后重试'
