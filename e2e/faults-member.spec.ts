@@ -17,7 +17,7 @@ test.describe('the Alipay and WeChat cash-out whose account cannot be read', () 
       await retry.click()
       await expect(top(page).getByRole('button', { name: '申请提现' })).toBeVisible()
       await expect(top(page).getByLabel('提现金额')).toHaveValue('12.5')
-      expect(await stand.requests('vip/GetUserPaymentInfo')).toHaveLength(2)
+      expect(await stand.waitFor('vip/GetUserPaymentInfo', 2)).toHaveLength(2)
     })
   }
 })

@@ -141,5 +141,5 @@ test('the activity page offers a retry when its promotion comes back empty', asy
   await open(page, 'pages/activity/index?id=803', { as: 'promoter' })
   await top(page).getByText('加载失败，点击重试').click()
   await expect(top(page).getByText('加载失败，点击重试')).toHaveCount(0)
-  expect(await stand.requests('CommonExt/landpageinfo')).toHaveLength(2)
+  expect(await stand.waitFor('CommonExt/landpageinfo', 2)).toHaveLength(2)
 })
