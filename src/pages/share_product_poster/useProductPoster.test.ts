@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { engine } from '@/test/poster'
 import { api, bridge, openPage, settle, ui } from '@/test'
 import type { PosterJob } from '@/util/poster/render'
-import { RecordingContext } from '@/util/poster/recording'
+import { RecordingContext } from '@/test/recording'
 import { shareWayList } from '@/util/share'
 import { useStore } from '@/store'
 

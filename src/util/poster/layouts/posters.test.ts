@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RecordingContext, fontPx, type Drawn } from '../recording'
+import { RecordingContext, fontPx, type Drawn } from '@/test/recording'
 import { productScale } from '../draw'
 import { getColor, getName } from '@/util/platforms'
 import { COUPON_BADGE, drawProductPoster, mallPoster, materialPoster, outsidePoster, POSTER_LOGO, productPosterSize, type shareInfRecord } from './productPoster'
