@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { engine } from '@/test/poster'
-import { api, bridge, nav, networkDown, openPage, settle, ui } from '@/test'
+import { api, bridge, httpError, nav, networkDown, openPage, settle, ui } from '@/test'
 import { getCode } from '@/util/platforms'
 import { useStore } from '@/store'
 import { pullsDown, type materialItem } from './materials'
@@ -140,6 +140,24 @@ describe('the actions', () => {
     expect(server.bodies('Material/ShareMaterialTimes')).toEqual([{ commonData: { stringValue1: '5' } }])
     expect(engine.export).toHaveBeenCalledWith(expect.anything(), 'jpg')
     expect([a.shareImgUrl.value, a.shareShow.value]).toEqual(['blob:poster', true])
+  })
+
+  it('a failed QR makes no poster and opens no sheet, says so, and the next share asks again', async () => {
+    const server = api({ 'Union/GenderUnionMemberQRcode': httpError(500), 'Material/ShareMaterialTimes': null })
+    const a = (await openPage(useMaterialActions)).result
+    const m = { f_Id: '5', f_ProductTitle: '枕头', f_ProdcutSourceType: 3, f_ProductId: 'P1', f_ProductShopId: 'S1', f_ProductImg: '/g.png' }
+    await a.share(m)
+    expect(ui.texts()).toContain('二维码获取失败，请重试')
+    expect([a.shareShow.value, engine.paint.mock.calls.length, ui.loading]).toEqual([false, 0, false])
+    expect(server.bodies('Material/ShareMaterialTimes')).toHaveLength(1)
+    server.route('Union/GenderUnionMemberQRcode', { fileContents: 'UVI=' })
+    vi.useFakeTimers()
+    const run = a.share(m)
+    await vi.advanceTimersByTimeAsync(600)
+    await run
+    vi.useRealTimers()
+    expect(server.endpoints().filter((e) => e === 'Union/GenderUnionMemberQRcode')).toHaveLength(2)
+    expect(a.shareShow.value).toBe(true)
   })
 
   it('a material with neither product nor picture shares nothing and counts nothing; one with pictures shares the first', async () => {
