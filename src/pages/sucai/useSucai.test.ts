@@ -97,6 +97,36 @@ describe('the feed', () => {
     expect(f.failed.value).toBe(true)
   })
 
+  it('a failed first load is asked again when the tab is shown again (after a login)', async () => {
+    let refuse = true
+    const server = api({
+      'Cate/MaterialCommonList': [{ menulist: tabs }],
+      'Banner/AppBanner': [],
+      'Material/GetMaterialList': () => (refuse ? Promise.reject(new Error('down')) : rows(3)),
+    })
+    const page = await openPage(useSucai)
+    const f = page.result
+    expect(f.currentTabObj.value!.pager.status.value).toBe('failedFirst')
+    refuse = false
+    page.hide()
+    page.show()
+    await settle()
+    expect(f.currentTabObj.value!.pager.rows.value).toHaveLength(3)
+    expect(f.showMainContent.value).toBe(true)
+    expect(listBodies(server)).toHaveLength(2)
+  })
+
+  it('a double tap on a self-run product opens it once and counts once', async () => {
+    feedServer({})
+    const f = (await openPage(useSucai)).result
+    const m = { f_Id: '1', f_ProductTitle: '耳机', f_ProdcutSourceType: '1', f_ProductLinkUrl: 'pages/product/productInfo?id=1' }
+    f.goProductDetail(m)
+    f.goProductDetail(m)
+    await settle()
+    expect(bridge.calls('stats.report')).toEqual([['selfProductClick', { name: '耳机' }]])
+    expect(nav.urls()).toEqual(['/pages/product/productInfo?id=1'])
+  })
+
   it.each([
     [0, 250, 150, true],
     [0, 250, 120, false],
