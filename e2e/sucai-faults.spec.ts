@@ -177,3 +177,23 @@ test('a double tap on a self-run product opens it once and counts one statistics
   await page.waitForTimeout(300)
   expect((await nativeCalls(page, 'stats.report')).filter((c) => c.args[0] === 'selfProductClick')).toHaveLength(1)
 })
+
+test('1,000 materials hold at most 600 elements wherever the feed is scrolled', async ({ page }) => {
+  await page.route('**/api/Material/GetMaterialList', async (route) => {
+    const index = JSON.parse(route.request().postData() ?? '{}').body.pageModel.index
+    const answer = (await (await route.fetch()).json()) as { head: unknown; body: Record<string, unknown>[] }
+    // page 1 holds the whole thousand, made of the stand-in's own rows
+    const rows = index === 1 ? Array.from({ length: 1000 }, (_, i) => ({ ...answer.body[i % answer.body.length], f_Id: String(90000 + i) })) : []
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ head: answer.head, body: rows }) })
+  })
+  await open(page, FEED, { as: 'promoter' })
+  await expect(page.locator('.list-area .window-list')).toHaveAttribute('data-rows', '1000')
+  const body = page.locator('.app-page-top .app-page-body')
+  const elements = () => page.evaluate(() => document.getElementsByTagName('*').length)
+  for (const at of [0, 0.5, 1]) {
+    await body.evaluate((el, f) => el.scrollTo(0, (el.scrollHeight - el.clientHeight) * f), at)
+    await page.waitForTimeout(400)
+    await expect(cards(page).first()).toBeVisible()
+    expect(await elements(), `scrolled to ${at * 100}%`).toBeLessThanOrEqual(600)
+  }
+})
