@@ -1,9 +1,8 @@
 // The business school's lists follow the studies also after a visit to another list page.
 import type { Page } from '@playwright/test'
-import { test, expect, open } from './kit'
+import { test, expect, open, top } from './kit'
 
 const section = (page: Page, name: string) => page.locator('.section', { hasText: name })
-const top = (page: Page) => page.locator('.app-page.app-page-top')
 
 test('after a category list was visited through "查看更多" and left, playing a video still reloads the tab', async ({ page, stand }) => {
   await open(page, 'pages/schoolbusiness/index', { as: 'promoter' })

@@ -2,7 +2,7 @@
 // an overlay or on the sub-category strip; many categories scroll on one line; the popups cover;
 // a 401 and the login bring the feed back; a double tap counts once.
 import type { Page } from '@playwright/test'
-import { test, expect, open, nativeCalls, doubleTap, toast } from './kit'
+import { test, expect, open, nativeCalls, doubleTap, toast, top } from './kit'
 
 const FEED = 'pages/sucai/index'
 const cards = (page: Page) => page.locator('.list-area .card')
@@ -151,7 +151,7 @@ test('the video popup covers the page and its tab bar; the share sheet spreads i
 test('after a 401 and the login the material tab shows its cards', async ({ page, stand }) => {
   await stand.answer({ endpoint: 'Material/GetMaterialList', times: 1, status: 401, envelope: { head: { errorCode: 401, msg: '请先登录' }, body: null } })
   await open(page, FEED, { as: 'promoter' })
-  const login = page.locator('.app-page.app-page-top')
+  const login = top(page)
   await expect(login).toHaveAttribute('data-route', 'pages/login/login')
   await login.getByPlaceholder('请输入手机号码').fill('13800000001')
   await login.getByPlaceholder('请输入图形验证码').fill('8888')
@@ -161,7 +161,7 @@ test('after a 401 and the login the material tab shows its cards', async ({ page
   await login.locator('.login-tick').click()
   await login.getByText('手机号登录/注册', { exact: true }).click()
   await stand.waitFor('Login/Login')
-  await expect(page.locator('.app-page.app-page-top')).toHaveAttribute('data-route', FEED)
+  await expect(top(page)).toHaveAttribute('data-route', FEED)
   await expect(card(page, '夏日冰爽西瓜汁')).toBeVisible()
 })
 
@@ -170,10 +170,10 @@ test('a double tap on a self-run product opens it once and counts one statistics
   const selfRun = card(page, '蓝牙耳机降噪版')
   // the windowed list draws a card once the page nears it
   await expect(cards(page).first()).toBeVisible()
-  for (let i = 0; i < 20 && !(await selfRun.count()); i++) await page.locator('.app-page-top .app-page-body').evaluate((el) => el.scrollBy(0, 300))
+  for (let i = 0; i < 20 && !(await selfRun.count()); i++) await top(page).locator('.app-page-body').evaluate((el) => el.scrollBy(0, 300))
   await selfRun.scrollIntoViewIfNeeded()
   await doubleTap(selfRun.locator('.product-title'))
-  await expect(page.locator('.app-page.app-page-top')).toHaveAttribute('data-route', 'pages/product/productInfo')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/product/productInfo')
   await page.waitForTimeout(300)
   expect((await nativeCalls(page, 'stats.report')).filter((c) => c.args[0] === 'selfProductClick')).toHaveLength(1)
 })
@@ -188,7 +188,7 @@ test('1,000 materials hold at most 600 elements wherever the feed is scrolled', 
   })
   await open(page, FEED, { as: 'promoter' })
   await expect(page.locator('.list-area .window-list')).toHaveAttribute('data-rows', '1000')
-  const body = page.locator('.app-page-top .app-page-body')
+  const body = top(page).locator('.app-page-body')
   const elements = () => page.evaluate(() => document.getElementsByTagName('*').length)
   for (const at of [0, 0.5, 1]) {
     await body.evaluate((el, f) => el.scrollTo(0, (el.scrollHeight - el.clientHeight) * f), at)
