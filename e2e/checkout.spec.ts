@@ -14,7 +14,7 @@ test.describe('confirming an order', () => {
 
     // the default address in Beijing: freight 10
     await expect(top(page).locator('.os-address__who')).toHaveText('收件人 陈橙')
-    await expect(amount(page, '运费')).toHaveText('¥10')
+    await expect(amount(page, '运费')).toHaveText('¥10.00')
     await expect(top(page).locator('.os-bar__price')).toHaveText('¥119.40')
     expect(bodies(await stand.requests('Order/InitOrderFreight'))[0]).toMatchObject({ addressid: '1001' })
 
@@ -24,7 +24,7 @@ test.describe('confirming an order', () => {
     await top(page).locator('.ab-row__main', { hasText: '新疆' }).click()
     await expect.poll(() => route(page)).toBe('pages/order/order_sure')
     await expect(top(page).locator('.os-address')).toContainText('新疆维吾尔自治区乌鲁木齐市天山区解放南路16号')
-    await expect(amount(page, '运费')).toHaveText('¥20')
+    await expect(amount(page, '运费')).toHaveText('¥20.00')
     expect(bodies(await stand.requests('Order/InitOrderFreight')).at(-1)).toMatchObject({ addressid: '1002' })
 
     // both stackable coupons: 10 + 5 off
@@ -35,12 +35,12 @@ test.describe('confirming an order', () => {
     await top(page).locator('.cc-pick').nth(1).click()
     await top(page).locator('.cc-ok').click()
     await expect.poll(() => route(page)).toBe('pages/order/order_sure')
-    await expect(amount(page, '优惠券')).toHaveText('-¥15')
+    await expect(amount(page, '优惠券')).toHaveText('-¥15.00')
     await expect(top(page).locator('.os-row__chosen')).toHaveText('满99减10元')
 
     // the deduction money: 30 of the 114.40 left
     await top(page).locator('.os-row', { hasText: '抵扣金' }).click()
-    await expect(amount(page, '抵扣金')).toHaveText('-¥30')
+    await expect(amount(page, '抵扣金')).toHaveText('-¥30.00')
     await expect(top(page).locator('.os-bar__price')).toHaveText('¥84.40')
 
     // the invoice title, saved from the title bar
@@ -84,7 +84,7 @@ test.describe('confirming an order', () => {
     })
     await top(page).locator('.van-submit-bar__button').click()
     await expect.poll(() => route(page)).toBe('pages/order/order_sure')
-    await expect(top(page).locator('.os-line__name')).toHaveText('100%天然 大米')
+    await expect(top(page).locator('.order-line__name')).toHaveText('100%天然 大米')
     await expect(top(page).locator('.os-address')).toContainText('请选择地址')
     await expect(top(page).locator('.os-row__muted', { hasText: '暂无可使用优惠券' })).toBeVisible()
     await top(page).locator('.os-bar__pay').click()
@@ -93,7 +93,7 @@ test.describe('confirming an order', () => {
 
     await top(page).locator('.os-address').click()
     await top(page).locator('.ab-row__main').first().click()
-    await expect(amount(page, '运费')).toHaveText('¥10')
+    await expect(amount(page, '运费')).toHaveText('¥10.00')
     await stand.answer({ endpoint: 'Order/SubmitOrderInfo1', envelope: { head: { errorCode: 10000, msg: '' }, body: '' } })
     await top(page).locator('.os-bar__pay').click()
     await expect(toast(page)).toHaveText('订单提交失败，请稍后重试')

@@ -111,7 +111,7 @@ test.describe('the order list and detail', () => {
     await top(page).locator('.order-card').click()
     await expect.poll(() => route(page)).toBe('pages/order/order_info')
     await top(page).getByRole('button', { name: '立即支付' }).click()
-    await page.locator('.info-pay-way', { hasText: '支付宝支付' }).click()
+    await page.locator('.pay-way', { hasText: '支付宝支付' }).click()
     await page.locator('.info-pay-btn').click()
     await expect(toast(page)).toHaveText('支付成功')
     await expect.poll(() => route(page)).toBe('pages/order/order')

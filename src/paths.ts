@@ -36,6 +36,7 @@ export const INVOICE = '/pages/order/invoice'
 export const PAY_SELECT = '/pages/order/pay-select'
 export const PAY_RESULT = '/pages/order/pay_result'
 export const ORDER_LIST = '/pages/order/order'
+export const ORDER_INFO = '/pages/order/order_info'
 export const MY_COUPONS = '/pages/mine/mycoupon'
 /** the clipboard product pop-up, drawn by the home page as a sub-view */
 export const CLIPBOARD_POPUP = '/pages/index/subNvue/pounps'
