@@ -120,7 +120,8 @@ test('the video popup plays the material video, pauses when the tab is left, and
   expect(await video.evaluate(async (v: HTMLVideoElement) => ((v.currentTime = 0), await v.play(), v.paused))).toBe(false)
   // the covered page keeps its player out of the document: hold on to the element itself
   const player = (await video.elementHandle())!
-  await page.locator('.app-tab', { hasText: '商学院' }).click()
+  // the popup covers the tab bar: the tab is left as the runtime's switch does it
+  await page.locator('.app-tab', { hasText: '商学院' }).dispatchEvent('click')
   await expect(page.locator('.section').first()).toBeVisible()
   expect(await player.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true)
 })
