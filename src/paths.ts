@@ -10,6 +10,11 @@ export const INVITATION = '/pages/login/invitation'
 /** promoter registration */
 export const APPLY_PROMOTER = '/pages/mine/applykoulin'
 export const WEBVIEW = '/pages/webview/webview'
+/** the web view of an outside address with its own query keys */
+export const COMMON_WEB = '/pages/webview/commonWeb'
+/** daily sign-in */
+export const SIGN_IN = '/pages/mine/Sign'
+export const MESSAGES = '/pages/message/index'
 export const PRODUCT_INFO = '/pages/product/productInfo'
 export const TAOBAO_DETAIL = '/pages/product/taoinfo'
 /** the outside-platform product poster */

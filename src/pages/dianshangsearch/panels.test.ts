@@ -5,7 +5,7 @@ import { api, httpError, malformed, nav, refuse, settle, ui } from '@/test'
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
-const { default: platformPanel } = await import('./components/platformPanel.vue')
+const { default: platformPanel } = await import('./parts/platformPanel.vue')
 
 const rows = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({

@@ -5,7 +5,8 @@ import { tz } from '@/util/pages'
 import type { platformProduct } from '@/types/catalogue'
 import { usePager } from '@/composables/usePager'
 import { onceEach } from '@/util/productTexts'
-import { platforms, searchBody, searchCard, type PlatformKey, type SortCode } from './platforms'
+import type { PlatformKey } from '@/util/platforms'
+import { platforms, searchBody, searchCard, type SortCode } from './platforms'
 import { chooseMenu, chooseSales, closeMenu, initialSort, tapPrice, tapThird, toggleMenu, type SortState } from './sortState'
 
 export interface PlatformPanelProps {

@@ -3,14 +3,14 @@
 import { ref, shallowRef } from 'vue'
 import { post, toast } from '@/util/request'
 import type { Query } from '@/platform/runtime'
+import type { HotWord } from '@/types/catalogue'
+import { platformOf } from '@/util/platforms'
 import { appendHistory, clearHistory, readHistory, uniq } from '@/util/searchHistory'
+import { platformOrder } from './platforms'
 import type { SearchPanel } from './usePlatformPanel'
 
-export const TAB_TEXTS = ['自营', '淘宝', '拼多多', '京东', '苏宁', '唯品会'] as const
-
-export interface HotWord {
-  text: string
-}
+/** the mall's panel, then the five platforms in their tab order */
+export const TAB_TEXTS: readonly string[] = ['自营', ...platformOrder.map((key) => platformOf[key].name)]
 
 /** `type` as a tab position; anything but 0 to 5 leaves no tab shown */
 export function tabOf(type: string | undefined): number {

@@ -14,6 +14,7 @@ import { post } from '@/util/request'
 import { isHttpUrl } from '@/util/safeUrl'
 import { listenPush, upClientid } from '@/util/push'
 import { useStore } from '@/store'
+import { COMMON_WEB, MESSAGES, SEARCH, SIGN_IN } from '@/paths'
 import type { appBanner, menulist, tagProduct } from '@/types/home'
 
 /** the blocks of Banner/HomePageData1; every key may be missing */
@@ -32,11 +33,6 @@ export interface HomeData {
 
 /** a cell of the waterfall: a product, or the low-price picture heading the left column */
 export type HomeCell = { kind: 'product'; product: tagProduct } | { kind: 'banner'; banner: appBanner }
-
-export const SEARCH = '/pages/dianshangsearch/index?type=1'
-export const SIGN_IN = '/pages/mine/Sign'
-export const MESSAGES = '/pages/message/index'
-export const COMMON_WEB = '/pages/webview/commonWeb'
 
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
@@ -247,7 +243,7 @@ export function useHome() {
     channelPlatChange,
     goPage,
     bannerGoPage,
-    goSearch: () => tz(SEARCH),
+    goSearch: () => tz(`${SEARCH}?type=1`),
     goSignIn: () => loggedIn(() => tz(SIGN_IN)),
     goMessage: () => loggedIn(() => tz(MESSAGES)),
     goLogin,

@@ -5,12 +5,13 @@ import { post } from '@/util/request'
 import { isTk } from '@/composables/gate'
 import { singleFlight } from '@/composables/singleFlight'
 import { launchMiniPrograms, linkFailed, openAppOrWeb } from '@/util/links'
-import { platformOf, type ShareTag } from '@/util/platforms'
+import { platformOf, type PlatformKey as AnyPlatform, type ShareTag } from '@/util/platforms'
 import type { platformProduct } from '@/types/catalogue'
 import { jdHandOver, jdWebAddress, pddHandOver, snPagePath, vphHandOver } from './readers'
 import { useProductDetail, type DetailPlatform, type DetailQuery } from './useProductDetail'
 
-export type PlatformKey = 'pdd' | 'vph' | 'sn' | 'jd'
+/** the four pages of this family: Taobao has its own */
+export type PlatformKey = Exclude<AnyPlatform, 'tb'>
 
 /** how the price row is drawn */
 export type PriceStyle = 'plain' | 'vip' | 'suning'

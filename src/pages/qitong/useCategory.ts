@@ -7,6 +7,7 @@ import { tz } from '@/util/pages'
 import { handOverUrl } from '@/util/route'
 import { activeAt, offsetsOf } from '@/util/offsets'
 import { recordsOf } from '@/util/values'
+import { MALL_PRODUCT_LIST, SEARCH } from '@/paths'
 
 export interface CateNode {
   id: string | number
@@ -25,9 +26,6 @@ export interface CateHandOver {
   /** -1, or the tapped third-level category's place among its siblings */
   index: number
 }
-
-export const SEARCH = '/pages/dianshangsearch/index?type=1'
-export const MALL_LIST = '/pages/proprietary/product'
 
 /** where the left column goes when the highlight moves from `from` to `to`; null: it stays */
 export function leftFollow(from: number, to: number, offset: number, itemHeight: number, columnHeight: number): number | null {
@@ -109,11 +107,11 @@ export function useCategory() {
 
   function tolist(id: CateNode['id'], type: CateHandOver['type'], item: CateNode[] | undefined, index: number): void {
     const record: CateHandOver = { id, type, item: item ?? [], index }
-    tz(handOverUrl(MALL_LIST, 'items', record))
+    tz(handOverUrl(MALL_PRODUCT_LIST, 'items', record))
   }
 
   onLoad(() => void load())
   onUnload(() => clearTimeout(spy))
 
-  return { classifyData, showPage, failed, categoryActive, load, attach, measure, onRightScroll, leftTap, tolist, goSearch: () => tz(SEARCH) }
+  return { classifyData, showPage, failed, categoryActive, load, attach, measure, onRightScroll, leftTap, tolist, goSearch: () => tz(`${SEARCH}?type=1`) }
 }
