@@ -1,0 +1,63 @@
+// Faults of the home area under real scrolling, gestures, failures and fast taps.
+import type { Page } from '@playwright/test'
+import { test, expect, open } from './kit'
+
+const top = (page: Page) => page.locator('.app-page-top')
+const body = (page: Page) => page.locator('.app-page-top .app-page-body')
+
+/** a finger's tap where the element is drawn, without scrolling it into view first */
+async function tapAt(page: Page, target: import('@playwright/test').Locator): Promise<void> {
+  const b = (await target.boundingBox())!
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2)
+}
+
+/** a finger dragged straight down the top page by `distance` px */
+async function drag(page: Page, distance: number): Promise<void> {
+  const box = (await body(page).boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 60
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 10 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test.describe('themed list', () => {
+  const sectionTop = (page: Page, n: number) => top(page).locator('.theme-section').nth(n).evaluate((el) => el.getBoundingClientRect().top)
+  const stripBottom = (page: Page) => top(page).locator('.theme-tabs--fixed .s-tabs').evaluate((el) => el.getBoundingClientRect().bottom)
+  const active = (page: Page) => top(page).locator('.theme-tabs--fixed .s-tabs__item.is-active')
+
+  test('a tab puts its section just under the fixed strip, and the spy lights a section once its top reaches the strip', async ({ page }) => {
+    await open(page, 'pages/productlist/common-list?id=1')
+    const t = top(page)
+    await expect(t.locator('.theme-section')).toHaveCount(4)
+    await tapAt(page, t.locator('.theme-tabs--inline').getByText('家电焕新'))
+    await expect(active(page)).toHaveText('家电焕新')
+    expect(Math.abs((await sectionTop(page, 2)) - (await stripBottom(page)))).toBeLessThanOrEqual(1)
+
+    await tapAt(page, t.locator('.theme-tabs--fixed').getByText('零食坚果'))
+    await expect(active(page)).toHaveText('零食坚果')
+    expect(Math.abs((await sectionTop(page, 1)) - (await stripBottom(page)))).toBeLessThanOrEqual(1)
+    await expect(active(page)).toHaveText('零食坚果')
+
+    // scrolled by hand: 3 px short of the strip the section before stays lit
+    const gap = (await sectionTop(page, 2)) - (await stripBottom(page))
+    await body(page).evaluate((el, by) => el.scrollBy(0, by), gap - 3)
+    await page.waitForTimeout(100)
+    await expect(active(page)).toHaveText('零食坚果')
+    await body(page).evaluate((el) => el.scrollBy(0, 3))
+    await expect(active(page)).toHaveText('家电焕新')
+  })
+
+  test('drags of 60 and 150 px do nothing; one of 250 px from the top reloads the theme', async ({ page, stand }) => {
+    await open(page, 'pages/productlist/common-list?id=1')
+    await expect(top(page).locator('.theme-section')).toHaveCount(4)
+    await stand.waitFor('Theme/ThemeProductList', 1)
+    await drag(page, 60)
+    await drag(page, 150)
+    await page.waitForTimeout(800)
+    expect(await stand.requests('Theme/ThemeProductList')).toHaveLength(1)
+    await drag(page, 250)
+    await stand.waitFor('Theme/ThemeProductList', 2)
+  })
+})
