@@ -61,3 +61,26 @@ test.describe('themed list', () => {
     await stand.waitFor('Theme/ThemeProductList', 2)
   })
 })
+
+test.describe('category page', () => {
+  test('a group lights once its top is within 1 px of the right column top, and a left tap brings its top there', async ({ page }) => {
+    await open(page, 'pages/qitong/index')
+    const t = top(page)
+    const right = t.locator('.cate-right')
+    const lit = t.locator('.cate-left__item.is-active')
+    await expect(t.locator('.cate-group').nth(2)).toBeAttached()
+    const topOf = (n: number) => t.locator('.cate-group').nth(n).evaluate((el) => el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top)
+    const first = await t.locator('.cate-left__item').allTextContents()
+    for (const n of [1, 2]) {
+      const at = await topOf(n)
+      await right.evaluate((el, y) => el.scrollBy(0, y), at - 2)
+      await page.waitForTimeout(80)
+      await expect(lit).toHaveText(first[n - 1])
+      await right.evaluate((el) => el.scrollBy(0, 1))
+      await expect(lit).toHaveText(first[n])
+    }
+    await t.locator('.cate-left__item').nth(1).click()
+    await expect(lit).toHaveText(first[1])
+    await expect.poll(async () => Math.abs(await topOf(1))).toBeLessThanOrEqual(1)
+  })
+})

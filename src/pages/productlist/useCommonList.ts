@@ -7,6 +7,7 @@ import { usePager, type Pager } from '@/composables/usePager'
 import { useLoad } from '@/composables/useLoad'
 import { post } from '@/util/request'
 import type { tagProduct } from '@/types/home'
+import { reachedAt } from '@/util/offsets'
 
 export interface ThemeSection {
   f_Id: string | number
@@ -48,12 +49,7 @@ export interface ThemeLayout {
 
 /** the section whose top has reached the bottom of the fixed strip (within 1 px) */
 export function sectionAt(layout: ThemeLayout, scrollTop: number): number {
-  const line = scrollTop + layout.strip + 1
-  let at = 0
-  layout.tops.forEach((top, s) => {
-    if (top <= line) at = s
-  })
-  return at
+  return reachedAt(layout.tops, scrollTop + layout.strip + 1)
 }
 
 export function useCommonList() {
