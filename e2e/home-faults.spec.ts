@@ -84,3 +84,21 @@ test.describe('category page', () => {
     await expect.poll(async () => Math.abs(await topOf(1))).toBeLessThanOrEqual(1)
   })
 })
+
+test.describe('product cards', () => {
+  test('an unbroken Latin title wraps inside its card and is cut after two lines', async ({ page, stand }) => {
+    const title = 'SUPERLONGMODELNAME' + 'X'.repeat(90)
+    const row = { p_goodid: '1', p_goodtype: 4, p_goodname: title, p_goodimg: '/img/p1.png', p_description: 'd', p_goodprice: '9.9', p_linkurl: '/pages/product/taoinfo?id=1' }
+    await stand.answer({ endpoint: 'Product/ProductByTagCate', envelope: { head: { errorCode: 10000, msg: '' }, body: [row, { ...row, p_goodid: '2' }] } })
+    await open(page, 'pages/productlist/tag-product-list?id=2001')
+    const head = top(page).locator('.product-card__head').first()
+    await expect(head).toBeVisible()
+    const m = await head.evaluate((el) => {
+      const card = el.closest('.product-card')!.getBoundingClientRect()
+      const box = el.getBoundingClientRect()
+      const line = parseFloat(getComputedStyle(el).lineHeight)
+      return { inside: box.right <= card.right + 0.5, wide: el.scrollWidth <= el.clientWidth + 1, lines: Math.round(box.height / line), cut: el.scrollHeight > el.clientHeight + 1 }
+    })
+    expect(m).toEqual({ inside: true, wide: true, lines: 2, cut: true })
+  })
+})
