@@ -102,3 +102,39 @@ test.describe('product cards', () => {
     expect(m).toEqual({ inside: true, wide: true, lines: 2, cut: true })
   })
 })
+
+test.describe('search page', () => {
+  const TABS = ['自营', '淘宝', '拼多多', '京东', '苏宁', '唯品会']
+  const PANELS = ['.mall-panel', ...['tb', 'pdd', 'jd', 'sn', 'vph'].map((p) => `.search-panel[data-platform="${p}"]`)]
+
+  test('after fast taps over the six tabs, Taobao answering 1.2 s late, the active tab shows its own list', async ({ page, stand }) => {
+    test.setTimeout(90_000)
+    await open(page, 'pages/dianshangsearch/index?type=1')
+    await page.getByPlaceholder('搜索喜欢的商品').fill('手机')
+    await page.getByRole('button', { name: '搜索' }).click()
+    await expect(page.locator(`${PANELS[1]} .search-card`).first()).toBeVisible()
+    await stand.answer({ endpoint: 'TbkApi/SearchProduct', times: 500, delayMs: 1200 })
+    const centres = await page.locator('.search-tabs__item').evaluateAll((els) =>
+      els.map((el) => {
+        const b = el.getBoundingClientRect()
+        return [b.x + b.width / 2, b.y + b.height / 2] as const
+      }),
+    )
+    // a fixed walk over the tabs, Taobao often among them
+    let seed = 7
+    const taps: number[] = []
+    for (let i = 0; i < 200; i++) {
+      seed = (seed * 1103515245 + 12345) % 2147483648
+      taps.push(i % 3 === 0 ? 1 : seed % 6)
+    }
+    for (const last of [1, 0, 3]) {
+      for (const t of [...taps, last]) {
+        await page.mouse.click(centres[t][0], centres[t][1])
+        await page.waitForTimeout(t === 1 ? 5 : 15)
+      }
+      await expect(page.locator('.search-tabs__item.is-active')).toHaveText(TABS[last])
+      await expect(page.locator(`${PANELS[last]} .window-list__row`).first()).toBeVisible({ timeout: 4000 })
+      for (const [i, p] of PANELS.entries()) if (i !== last) await expect(page.locator(p)).toBeHidden()
+    }
+  })
+})

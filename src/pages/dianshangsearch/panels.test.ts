@@ -190,6 +190,27 @@ describe('an outside-platform panel', () => {
     expect(texts(w, '.product-card__title')).toEqual(['商品900'])
   })
 
+  it('hidden and shown again while its page 1 is on its way, the panel asks nothing new and takes that answer', async () => {
+    const server = api({ 'TbkApi/SearchProduct': rows(1) })
+    const slow = server.hold('TbkApi/SearchProduct')
+    const w = mountPanel({ platform: 'tb', keyword: '手机', active: true })
+    expose(w).searchs()
+    for (let i = 0; i < 5; i++) {
+      await w.setProps({ active: false })
+      await w.setProps({ active: true })
+      expose(w).refresh()
+    }
+    await settle()
+    expect(server.sent).toHaveLength(1)
+    slow.resolve(rows(2, 50))
+    await settle()
+    expect(texts(w, '.product-card__title')).toEqual(['商品50', '商品51'])
+    // once answered, a tab's refresh asks again
+    expose(w).refresh()
+    await settle()
+    expect(server.sent).toHaveLength(2)
+  })
+
   it('Vipshop shows the discount in 折 when a product has no coupon', async () => {
     api({
       'VphApi/SearchProduct': [

@@ -7,7 +7,7 @@ import type { HotWord } from '@/types/catalogue'
 import { platformOf } from '@/util/platforms'
 import { appendHistory, clearHistory, readHistory, uniq } from '@/util/searchHistory'
 import { platformOrder } from './platforms'
-import type { SearchPanel } from './usePlatformPanel'
+import type { SearchPanelRef } from '@/composables/useSearchPanel'
 
 /** the mall's panel, then the five platforms in their tab order */
 export const TAB_TEXTS: readonly string[] = ['自营', ...platformOrder.map((key) => platformOf[key].name)]
@@ -28,11 +28,11 @@ export function useSearchHost() {
   const userSearch = ref<string[]>([])
   /** the panels are created once the query is read, so they start with its word */
   const ready = ref(false)
-  const panels = shallowRef<(SearchPanel | null)[]>([])
+  const panels = shallowRef<(SearchPanelRef | null)[]>([])
 
-  const visible = (): SearchPanel | null => panels.value[tabindex.value] ?? null
+  const visible = (): SearchPanelRef | null => panels.value[tabindex.value] ?? null
 
-  function setPanel(position: number, panel: SearchPanel | null): void {
+  function setPanel(position: number, panel: SearchPanelRef | null): void {
     panels.value[position] = panel
   }
 
