@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open } from './kit'
+import { test, expect, open, top } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
 const cards = (page: Page) => top(page).locator('.catalogue-card')
 
 test.describe('shared components on a channel page', () => {

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, open, type Stand } from './kit'
+import { test, expect, open, type Stand, top } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
 
 /** every file the page fetched, by address */
 const resources = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))

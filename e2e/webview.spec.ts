@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, toast } from './kit'
+import { test, expect, open, toast, top } from './kit'
 
-const top = (page: Page) => page.locator('.app-page.app-page-top')
 const onPage = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route)
 const frame = (page: Page) => top(page).locator('iframe')
 const webview = (src: string, title?: string) => 'pages/webview/webview?src=' + encodeURIComponent(src) + (title ? '&title=' + encodeURIComponent(title) : '')
