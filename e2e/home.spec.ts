@@ -68,7 +68,7 @@ test.describe('home page', () => {
       await expect(h.locator('.window-list')).toHaveAttribute('data-rows', rows)
     }
     await reachBottom(page)
-    await expect(h.locator('.home-waterfall__foot')).toHaveText('- 没有更多 -')
+    await expect(h.locator('.home-waterfall .window-list__footer')).toHaveText('- 没有更多 -')
     const asked = (await stand.requests(endpoint)).slice(1)
     expect(asked.map((r) => (bodyOf(r) as { commonData: { stringValue1: string } }).commonData.stringValue1)).toEqual(['1002', '1002', '1002', '1002'])
     expect(indexes(asked)).toEqual([1, 2, 3, 4])
