@@ -1,8 +1,7 @@
 // Faults of the home area under real scrolling, gestures, failures and fast taps.
 import type { Page } from '@playwright/test'
-import { test, expect, open } from './kit'
+import { test, expect, open, doubleTap, nativeCalls, pullDown, reachBottom, refusal, toast, top } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
 const body = (page: Page) => page.locator('.app-page-top .app-page-body')
 
 /** a finger's tap where the element is drawn, without scrolling it into view first */
@@ -136,5 +135,132 @@ test.describe('search page', () => {
       await expect(page.locator(`${PANELS[last]} .window-list__row`).first()).toBeVisible({ timeout: 4000 })
       for (const [i, p] of PANELS.entries()) if (i !== last) await expect(page.locator(p)).toBeHidden()
     }
+  })
+})
+
+test.describe('home page', () => {
+  const home = (page: Page) => page.locator('.app-page[data-route="pages/index/index"]')
+  const firstCard = (page: Page) => home(page).locator('.home-card .product-card__title').first()
+
+  test('a failed channel menu says so in its place, and a tap loads it again', async ({ page, stand }) => {
+    await stand.answer({ endpoint: 'Cate/HomeCommonList', envelope: refusal('服务繁忙') })
+    await open(page, '')
+    const h = home(page)
+    const retry = h.locator('.home-menu').getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    // the blocks after the menu are drawn all the same
+    await expect(h.locator('.home-adv--three').first()).toBeVisible()
+    await retry.click()
+    await expect(h.locator('.home-menu__tab')).toHaveText(['热门频道', '生活服务'])
+    expect(await stand.waitFor('Cate/HomeCommonList', 2)).toHaveLength(2)
+  })
+
+  test('a tab tap empties the waterfall at once and shows the new tab from its top, just under the tab row', async ({ page, stand }) => {
+    await open(page, '', { as: 'promoter' })
+    const h = home(page)
+    await expect(firstCard(page)).toBeVisible()
+    const before = await firstCard(page).textContent()
+    await reachBottom(page)
+    await stand.waitFor('Product/ProductByTagCate', 2)
+    await expect(h.locator('.home-waterfall .window-list')).toHaveAttribute('data-rows', '21')
+    await stand.answer({ endpoint: 'Product/ProductByTagCate', delayMs: 1500 })
+    await h.locator('.home-tabs__tab', { hasText: '百货' }).click()
+    await expect(h.locator('.home-waterfall .window-list')).toHaveAttribute('data-rows', '0')
+    await expect(h.locator('.home-tabs__tab.is-active')).toHaveText('百货')
+    await expect(h.locator('.home-waterfall .window-list')).toHaveAttribute('data-rows', '11')
+    await expect(firstCard(page)).not.toHaveText(before!)
+    const rowBottom = await h.locator('.home-tabs').evaluate((el) => el.getBoundingClientRect().bottom)
+    const listTop = await h.locator('.home-waterfall .window-list').evaluate((el) => el.getBoundingClientRect().top)
+    expect(Math.abs(listTop - rowBottom)).toBeLessThanOrEqual(2)
+    const [lastAsked] = (await stand.requests('Product/ProductByTagCate')).slice(-1)
+    expect(lastAsked.envelope.body).toEqual({ commonData: { stringValue1: '1002' }, pageModel: { index: 1, length: 10 } })
+  })
+
+  test('a failed pull-down leaves the chosen tab highlighted over its own rows', async ({ page, stand }) => {
+    await open(page, '', { as: 'promoter' })
+    const h = home(page)
+    await expect(firstCard(page)).toBeVisible()
+    await h.locator('.home-tabs__tab', { hasText: '百货' }).click()
+    await stand.waitFor('Product/ProductByTagCate', 2)
+    await expect(h.locator('.home-waterfall .window-list')).toHaveAttribute('data-rows', '11')
+    const own = await firstCard(page).textContent()
+    await stand.answer({ endpoint: 'Banner/HomePageData1', envelope: refusal('服务繁忙') })
+    await pullDown(page)
+    await stand.waitFor('Banner/HomePageData1', 2)
+    await page.waitForTimeout(500)
+    await expect(h.locator('.home-tabs__tab.is-active')).toHaveText('百货')
+    await expect(firstCard(page)).toHaveText(own!)
+    expect(await stand.requests('Product/ProductByTagCate')).toHaveLength(2)
+  })
+
+  test('double taps on a type "5" and a type "6" channel icon have one effect each', async ({ page, stand }) => {
+    await open(page, '', { as: 'promoter' })
+    const h = home(page)
+    const item = (name: string) => h.locator('.home-menu__item', { hasText: name })
+    await expect(item('淘宝红包')).toBeVisible()
+    await doubleTap(item('淘宝红包'))
+    await expect.poll(async () => (await nativeCalls(page, 'taobao.openurl')).length).toBe(1)
+    await page.waitForTimeout(500)
+    expect(await stand.requests('AppLink/TB')).toHaveLength(1)
+    expect(await nativeCalls(page, 'taobao.openurl')).toHaveLength(1)
+
+    await h.locator('.home-menu__tab', { hasText: '生活服务' }).click()
+    await doubleTap(item('电影票'))
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/webview/commonWeb')
+    await page.waitForTimeout(500)
+    expect(await stand.requests('DuoMai/ConvertUrl')).toHaveLength(1)
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+  })
+})
+
+test.describe('themed list taps', () => {
+  test('a double tap on a section\'s first "查看更多" asks its page 1 once', async ({ page, stand }) => {
+    await open(page, 'pages/productlist/common-list?id=1')
+    const more = top(page).locator('.theme-section').first().getByRole('button', { name: /查看更多/ })
+    await expect(more).toBeVisible()
+    await doubleTap(more)
+    await stand.waitFor('Theme/ProductByTagCate', 1)
+    await page.waitForTimeout(500)
+    expect((await stand.requests('Theme/ProductByTagCate')).map((r) => r.envelope.body)).toEqual([{ commonData: { stringValue1: '3101' }, pageModel: { index: 1, length: 10 } }])
+  })
+})
+
+test.describe('lists under failures', () => {
+  test('messages: a failed later page is asked once and says so once; the next bottom asks it again', async ({ page, stand }) => {
+    await open(page, 'pages/message/index', { as: 'promoter' })
+    await expect(top(page).locator('.msg-card')).toHaveCount(10)
+    await stand.answer({ endpoint: 'PushMessage/GetMSGList', envelope: refusal('系统繁忙') })
+    await reachBottom(page)
+    await stand.waitFor('PushMessage/GetMSGList', 2)
+    await expect(toast(page)).toHaveText('系统繁忙')
+    await expect(top(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
+    await page.waitForTimeout(1500)
+    expect(await stand.requests('PushMessage/GetMSGList')).toHaveLength(2)
+    expect(await page.locator('.app-toast', { hasText: '系统繁忙' }).count()).toBeLessThanOrEqual(1)
+    await reachBottom(page)
+    await stand.waitFor('PushMessage/GetMSGList', 3)
+    await expect(top(page).locator('.msg-card')).toHaveCount(12)
+    expect((await stand.requests('PushMessage/GetMSGList')).map((r) => (r.envelope.body as { pageModel: { index: number } }).pageModel.index)).toEqual([1, 2, 2])
+  })
+
+  test('my team: no "加载中..." stays under the list, at its end or after a failed page', async ({ page, stand }) => {
+    await open(page, 'pages/index/myteam', { as: 'promoter' })
+    const footer = top(page).locator('.window-list__footer')
+    await expect(top(page).locator('.team-row').first()).toBeVisible()
+    await expect(footer).not.toContainText('加载中')
+    await stand.answer({ endpoint: 'Union/ChildsList', envelope: refusal('系统繁忙') })
+    await reachBottom(page)
+    await stand.waitFor('Union/ChildsList', 2)
+    await expect(footer.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
+    await footer.getByRole('button', { name: '加载失败，点击重试' }).click()
+    await stand.waitFor('Union/ChildsList', 3)
+    for (const n of [4, 5]) {
+      await reachBottom(page)
+      await stand.waitFor('Union/ChildsList', n)
+    }
+    await expect(footer).toHaveAttribute('data-status', 'ended')
+    await page.waitForTimeout(500)
+    await expect(footer).not.toContainText('加载中')
   })
 })
