@@ -253,7 +253,8 @@ test.describe('lists under failures', () => {
     await reachBottom(page)
     await stand.waitFor('Union/ChildsList', 2)
     await expect(footer.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
-    await footer.getByRole('button', { name: '加载失败，点击重试' }).click()
+    // tapped where it stands (scrolling it into view would be a reach of the bottom, which asks again too)
+    await footer.getByRole('button', { name: '加载失败，点击重试' }).dispatchEvent('click')
     await stand.waitFor('Union/ChildsList', 3)
     for (const n of [4, 5]) {
       await reachBottom(page)

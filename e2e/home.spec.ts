@@ -91,7 +91,8 @@ test.describe('home page', () => {
     await open(page, '', { storage: seen })
     const retry = home(page).getByText('加载失败，点击重试')
     await expect(retry).toBeVisible()
-    await retry.click()
+    // tapped where it stands: scrolling it into view would be a reach of the bottom, which asks again too
+    await retry.dispatchEvent('click')
     await expect(home(page).locator('.home-card').first()).toBeVisible()
     expect(indexes(await stand.requests('Product/ProductByTagCate'))).toEqual([1, 1])
   })
