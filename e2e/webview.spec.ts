@@ -58,7 +58,8 @@ test.describe('the web view', () => {
     await open(page, webview('/api/activePage/mdRules.html', '免单规则'), { as: 'promoter' })
     const [loaded] = await stand.waitFor('activePage/mdRules.html')
     expect((loaded as unknown as { query: Record<string, string> }).query).toEqual({ token: 'token-promoter' })
-    // it names the member tab, which is switched to
+    // its button names the member tab, which is switched to
+    await page.frameLocator('.app-page-top iframe').getByText('查看我的补贴').click()
     await onPage(page, 'pages/mine/index')
   })
 

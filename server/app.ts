@@ -8,6 +8,7 @@ import { join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { ApiAnswer, envelope, isRecord, page, pageOf, readPath, type Api, type Ctx, type Handler, type Json } from './api.ts'
 import { StateInits, World, endpointKey, isPhone, type Member, type Script } from './world.ts'
+import { cutOff } from './repeats.ts'
 
 export interface ServerOptions {
   /** the built app; not served when the folder is missing */
@@ -29,7 +30,7 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 const cors = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, OPTIONS',
-  'access-control-allow-headers': 'Content-Type, token',
+  'access-control-allow-headers': 'Content-Type, token, Idempotency-Key',
   'access-control-max-age': '86400',
 }
 
@@ -120,11 +121,20 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       // logged on arrival, so a test sees a request that is still waiting for its answer
       w.log.push({ method: req.method, endpoint, token, envelope: incoming.logged, query })
 
+      // a repeated Idempotency-Key is answered with the first answer (repeats.ts)
+      const replay = w.replays.of(token, endpointKey(endpoint), headerText(req.headers['idempotency-key']))
+      const first = await replay.earlier()
+      if (first) return send(reply, first)
       const script = w.takeScript(endpoint)
       if (script?.delayMs) await sleep(script.delayMs)
-      if (script && script.envelope !== undefined) return send(reply, { status: script.status ?? 200, payload: script.envelope })
+      if (script && script.envelope !== undefined) {
+        replay.settle(null)
+        return send(reply, { status: script.status ?? 200, payload: script.envelope })
+      }
       const { head, body, rawBody } = incoming
       const outcome = await answer(w, { method: isGet ? 'GET' : 'POST', endpoint, token, query, head, body, rawBody })
+      replay.settle(outcome)
+      if (script?.drop) return cutOff(reply, outcome)
       return send(reply, script?.status === undefined ? outcome : { ...outcome, status: script.status })
     },
   })
@@ -327,11 +337,12 @@ function parseScript(raw: FastifyRequest['body']): { endpoint: string; script: S
     return 'the body must be JSON'
   }
   if (!isRecord(data) || typeof data.endpoint !== 'string' || !data.endpoint.trim()) return 'endpoint is needed'
-  const { times = 1, status, delayMs = 0 } = data
+  const { times = 1, status, delayMs = 0, drop = false } = data
   if (!Number.isInteger(times) || (times as number) < 1) return 'times must be a whole number from 1'
   if (status !== undefined && (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)) return 'status must be an HTTP status'
   if (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= 120_000)) return 'delayMs must be 0 to 120000'
-  return { endpoint: data.endpoint, script: { times: times as number, status: status as number | undefined, envelope: data.envelope, delayMs } }
+  if (typeof drop !== 'boolean' || (drop && (status !== undefined || data.envelope !== undefined))) return 'drop is true or false, and comes without status or envelope'
+  return { endpoint: data.endpoint, script: { times: times as number, status: status as number | undefined, envelope: data.envelope, delayMs, ...(drop ? { drop } : {}) } }
 }
 
 /** the files of the hosted-page folder by their path in lower case, so that only they can be served */
