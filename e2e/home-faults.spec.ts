@@ -155,11 +155,10 @@ test.describe('home page', () => {
     expect(await stand.waitFor('Cate/HomeCommonList', 2)).toHaveLength(2)
   })
 
-  test('a tab tap empties the waterfall at once and shows the new tab from its top, just under the tab row', async ({ page, stand }) => {
+  test('a tab tap empties the waterfall at once and shows the new tab from its top, just under the tab row', async ({ page, stand, request }) => {
     await open(page, '', { as: 'promoter' })
     const h = home(page)
     await expect(firstCard(page)).toBeVisible()
-    const before = await firstCard(page).textContent()
     await reachBottom(page)
     await stand.waitFor('Product/ProductByTagCate', 2)
     await expect(h.locator('.home-waterfall .window-list')).toHaveAttribute('data-rows', '21')
@@ -168,7 +167,10 @@ test.describe('home page', () => {
     await expect(h.locator('.home-waterfall .window-list')).toHaveAttribute('data-rows', '0')
     await expect(h.locator('.home-tabs__tab.is-active')).toHaveText('百货')
     await expect(h.locator('.home-waterfall .window-list')).toHaveAttribute('data-rows', '11')
-    await expect(firstCard(page)).not.toHaveText(before!)
+    // the first card is the new tab's first product
+    const answer = await request.post('/api/Product/ProductByTagCate', { data: { head: {}, body: { commonData: { stringValue1: '1002' }, pageModel: { index: 1, length: 10 } } } })
+    const [own] = ((await answer.json()) as { body: { p_goodname: string }[] }).body
+    await expect(firstCard(page)).toHaveText(own.p_goodname)
     const rowBottom = await h.locator('.home-tabs').evaluate((el) => el.getBoundingClientRect().bottom)
     const listTop = await h.locator('.home-waterfall .window-list').evaluate((el) => el.getBoundingClientRect().top)
     expect(Math.abs(listTop - rowBottom)).toBeLessThanOrEqual(2)
