@@ -15,6 +15,14 @@ export const COMMON_WEB = '/pages/webview/commonWeb'
 /** daily sign-in */
 export const SIGN_IN = '/pages/mine/Sign'
 export const MESSAGES = '/pages/message/index'
+/** the member's rebate orders of the outside platforms */
+export const REBATE_ORDERS = '/pages/orders/orders'
+export const LOOT_RULES = '/pages/duobao/rules'
+/** the member's own draws */
+export const MY_LOOTS = '/pages/duobao/my-code'
+/** the shipping of a won prize */
+export const LOOT_PRIZE = '/pages/duobao/duobao-detail'
+export const LOGISTICS = '/pages/order/logistics'
 export const PRODUCT_INFO = '/pages/product/productInfo'
 export const TAOBAO_DETAIL = '/pages/product/taoinfo'
 /** the outside-platform product poster */
