@@ -68,7 +68,7 @@ test.describe('home page', () => {
       await expect(h.locator('.window-list')).toHaveAttribute('data-rows', rows)
     }
     await reachBottom(page)
-    await expect(h.locator('.home-waterfall__foot')).toHaveText('- 没有更多 -')
+    await expect(h.locator('.home-waterfall .window-list__footer')).toHaveText('- 没有更多 -')
     const asked = (await stand.waitFor(endpoint, 5)).slice(1)
     expect(asked.map((r) => (bodyOf(r) as { commonData: { stringValue1: string } }).commonData.stringValue1)).toEqual(['1002', '1002', '1002', '1002'])
     expect(indexes(asked)).toEqual([1, 2, 3, 4])
@@ -91,7 +91,8 @@ test.describe('home page', () => {
     await open(page, '', { storage: seen })
     const retry = home(page).getByText('加载失败，点击重试')
     await expect(retry).toBeVisible()
-    await retry.click()
+    // tapped where it stands: scrolling it into view would be a reach of the bottom, which asks again too
+    await retry.dispatchEvent('click')
     await expect(home(page).locator('.home-card').first()).toBeVisible()
     expect(indexes(await stand.waitFor('Product/ProductByTagCate', 2))).toEqual([1, 1])
   })

@@ -73,10 +73,16 @@ test.describe('tag product list', () => {
     await expect(top(page).getByText('暂无数据')).toBeVisible()
   })
 
-  test('without an id nothing is asked', async ({ page, stand }) => {
-    await open(page, 'pages/productlist/tag-product-list')
-    await expect(top(page).getByText('暂无数据')).toBeVisible()
+  test('without an id nothing is asked and nothing is drawn, on either list', async ({ page, stand }) => {
+    for (const list of ['tag-product-list', 'cate-product-list']) {
+      await open(page, `pages/productlist/${list}`)
+      await expect(top(page).locator('.plist')).toBeVisible()
+      await page.waitForTimeout(300)
+      await expect(top(page).locator('.plist')).toHaveText('')
+      await expect(top(page).locator('img')).toHaveCount(0)
+    }
     expect(await stand.requests('Product/ProductByTagCate')).toEqual([])
+    expect(await stand.requests('Product/SearchProductList')).toEqual([])
   })
 })
 

@@ -10,6 +10,11 @@ export const INVITATION = '/pages/login/invitation'
 /** promoter registration */
 export const APPLY_PROMOTER = '/pages/mine/applykoulin'
 export const WEBVIEW = '/pages/webview/webview'
+/** the web view of an outside address with its own query keys */
+export const COMMON_WEB = '/pages/webview/commonWeb'
+/** daily sign-in */
+export const SIGN_IN = '/pages/mine/Sign'
+export const MESSAGES = '/pages/message/index'
 /** the member's rebate orders of the outside platforms */
 export const REBATE_ORDERS = '/pages/orders/orders'
 export const LOOT_RULES = '/pages/duobao/rules'
