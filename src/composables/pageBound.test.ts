@@ -23,7 +23,6 @@ describe('what a page starts ends with it', () => {
     page.close()
     await vi.advanceTimersByTimeAsync(1000)
     expect(fn).toHaveBeenCalledTimes(ran ? 1 : 0)
-    vi.useRealTimers()
   })
 
   it("a page opened inside a closed page's answer owns its own requests: its toasts and moves are its own", async () => {

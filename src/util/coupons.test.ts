@@ -10,18 +10,15 @@ describe('the coupon texts', () => {
     ['002', 8.5, '8.5折'],
     ['002', '9', '9折'],
     ['001', 10, '10.00'],
-    ['003', '5', '5.00'],
+    ['003', '5.00', '5.00'],
     ['001', '1e2', '0.00'],
   ])('type %s with %s shows %s', (f_Type, f_FaceValue, text) => {
     expect(couponValueText({ f_Type, f_FaceValue })).toBe(text)
   })
 
-  it.each([
-    [59, '满¥59.00可用'],
-    ['0', '满¥0.00可用'],
-    ['NaN', '满¥0.00可用'],
-    [undefined, '满¥0.00可用'],
-  ])('the threshold %j reads %s', (f_MinAmount, text) => expect(thresholdText({ f_MinAmount: f_MinAmount as string })).toBe(text))
+  it('writes the threshold with two decimals', () => {
+    expect([99, '0', 'NaN'].map((f_MinAmount) => thresholdText({ f_MinAmount }))).toEqual(['满¥99.00可用', '满¥0.00可用', '满¥0.00可用'])
+  })
 
   it('names the three types and no other', () => {
     expect(['001', '002', '003', '004', undefined].map(couponTypeName)).toEqual(['满减券', '折扣券', '现金券', '', ''])

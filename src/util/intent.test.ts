@@ -3,7 +3,8 @@ import { api, httpError, networkDown, refuse, ui } from '@/test'
 
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
-const { answerLost, intentKeys, intentSubmit } = await import('./intent')
+const { intentKeys, intentSubmit } = await import('./intent')
+const { answerLost } = await import('./request')
 
 const keys = (server: ReturnType<typeof api>) => server.sent.map((s) => s.headers['Idempotency-Key'])
 
@@ -38,6 +39,28 @@ describe('a submit per intent', () => {
   })
 })
 
+describe('one key per intent', () => {
+  it('the same request again keeps its key; another request, or one answered, takes a new one', () => {
+    const keys = intentKeys()
+    const first = keys.keyFor({ a: 1, list: [1, 2] })
+    expect(first).toMatch(/^[\w-]{16,}$/)
+    expect(keys.keyFor({ a: 1, list: [1, 2] })).toBe(first)
+    const other = keys.keyFor({ a: 2, list: [1, 2] })
+    expect(other).not.toBe(first)
+    keys.settle()
+    expect(keys.keyFor({ a: 2, list: [1, 2] })).not.toBe(other)
+  })
+
+  it.each([
+    ['no connection', { errMsg: 'request:fail Failed to fetch' }, true],
+    ['a time-out', { errMsg: 'request:fail timeout' }, true],
+    ['an error page', { errMsg: 'request:fail no envelope', statusCode: 502 }, true],
+    ['a refusal', { errorCode: 10001, msg: '库存不足' }, false],
+    ['the login road', { errMsg: 'request:fail login needed', statusCode: 401 }, false],
+    ['nothing', null, false],
+  ])('%s is a lost answer: %s', (_, failure, lost) => expect(answerLost(failure)).toBe(lost))
+})
+
 describe('what counts as a lost answer', () => {
   it.each([
     ['no answer', { errMsg: 'request:fail Failed to fetch' }, true],
@@ -47,7 +70,7 @@ describe('what counts as a lost answer', () => {
     ['nothing readable', null, false],
   ])('%s: %s', (_n, failure, lost) => expect(answerLost(failure)).toBe(lost))
 
-  it('an error page keeps the key for the next send, like no answer', async () => {
+  it('an error page keeps the key for the next send, like no answer; without the indicator when asked', async () => {
     const server = api({ 'X/Submit': httpError(502, '<html>Bad Gateway</html>') })
     const send = intentSubmit('X/Submit', { showLoading: false })
     await send({ a: 1 }).catch(() => undefined)
@@ -56,13 +79,6 @@ describe('what counts as a lost answer', () => {
     const [first, second] = keys(server)
     expect(second).toBe(first)
     expect(ui.texts()).toEqual(['网络异常，请稍后重试'])
-  })
-
-  it('a raw sender keeps its key until an answer comes', () => {
-    const intent = intentKeys()
-    const a = intent.key({ x: 1 })
-    expect(intent.key({ x: 1 })).toBe(a)
-    intent.answered()
-    expect(intent.key({ x: 1 })).not.toBe(a)
+    expect(ui.loadingShown).toBe(0)
   })
 })

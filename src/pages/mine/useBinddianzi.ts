@@ -59,7 +59,7 @@ export function useBinddianzi() {
       if (!info) throw stay
       let answer
       try {
-        const idempotencyKey = wxIntent.key(info)
+        const idempotencyKey = wxIntent.keyFor(info)
         answer = await rawEnvelope('VIP/SetWxPaymentInfo', { clientType: storedClientType(), token: recordToken(), headExtra: { userToken: storedToken() }, body: info, idempotencyKey })
       } catch {
         answer = null
@@ -68,7 +68,7 @@ export function useBinddianzi() {
         toast(WX_NO_ANSWER)
         throw stay
       }
-      wxIntent.answered()
+      wxIntent.settle()
       if (!answer.ok) {
         toast(answer.head.msg)
         throw stay
