@@ -24,6 +24,16 @@ async function leaveWhileSent(page: Page, stand: Stand, endpoint: string, submit
   expect(await route(page)).toBe(under)
 }
 
+/** the balance page of 30.00 under the member centre, then its redemption with a code of 10 typed */
+async function toRedemption(page: Page): Promise<void> {
+  await open(page, 'pages/mine/index', { as: 'promoter' })
+  await go(page, 'pages/mine/dikoujin')
+  await expect(top(page).getByText('余额：￥30.00')).toBeVisible()
+  await top(page).getByRole('button', { name: '我有兑换码，立即兑换' }).click()
+  await expect.poll(() => route(page)).toBe('pages/mine/dikoujinRecharge')
+  await top(page).getByPlaceholder('请输入抵扣金金额').fill('CZX-DK-1000')
+}
+
 async function bindAlipay(request: APIRequestContext): Promise<void> {
   const res = await request.post('/api/VIP/SetAlipayPaymentInfo', {
     headers: { token: members.promoter.token },
@@ -117,12 +127,7 @@ test.describe('a member page left while its submit is on its way', () => {
   })
 
   test('a late redemption stays where the member went, and the balance page still reloads', async ({ page, stand }) => {
-    await open(page, 'pages/mine/index', { as: 'promoter' })
-    await go(page, 'pages/mine/dikoujin')
-    await expect(top(page).getByText('余额：￥30.00')).toBeVisible()
-    await top(page).getByRole('button', { name: '我有兑换码，立即兑换' }).click()
-    await expect.poll(() => route(page)).toBe('pages/mine/dikoujinRecharge')
-    await top(page).getByPlaceholder('请输入抵扣金金额').fill('CZX-DK-1000')
+    await toRedemption(page)
     await leaveWhileSent(page, stand, 'Balance/PostRecharge', () => top(page).getByRole('button', { name: '立即兑换' }).click(), 'pages/mine/dikoujin')
     await expect(top(page).getByText('余额：￥40.00')).toBeVisible()
   })
@@ -255,12 +260,7 @@ test.describe('an answer lost on the way back', () => {
   })
 
   test('a redemption: the lost answer says so, the balance page reads again, and the second tap redeems once', async ({ page, stand }) => {
-    await open(page, 'pages/mine/index', { as: 'promoter' })
-    await go(page, 'pages/mine/dikoujin')
-    await expect(top(page).getByText('余额：￥30.00')).toBeVisible()
-    await top(page).getByRole('button', { name: '我有兑换码，立即兑换' }).click()
-    await expect.poll(() => route(page)).toBe('pages/mine/dikoujinRecharge')
-    await top(page).getByPlaceholder('请输入抵扣金金额').fill('CZX-DK-1000')
+    await toRedemption(page)
     await stand.answer({ endpoint: 'Balance/PostRecharge', drop: true })
     await top(page).getByRole('button', { name: '立即兑换' }).click()
     await expect(toast(page)).toHaveText('网络异常，请稍后重试')
