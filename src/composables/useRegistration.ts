@@ -2,7 +2,8 @@
 // registration page) or without one (the registration page only). One intent per code: a
 // registration whose answer was lost is sent again under its key, and the member record,
 // read again, tells whether it had landed.
-import { answerLost, toast } from '@/util/request'
+import { answerLost } from '@/util/request'
+import { toast } from '@/util/pages'
 import { intentSubmit } from '@/util/intent'
 import { useStore } from '@/store'
 

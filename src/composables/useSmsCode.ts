@@ -4,8 +4,8 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { storedText } from '@/platform/storage'
 import { insidePage, onUnload, usePage } from '@/platform/runtime'
-import { post, toast } from '@/util/request'
-import { isMobile } from '@/util/pages'
+import { post } from '@/util/request'
+import { isMobile, toast } from '@/util/pages'
 import { singleFlight } from './singleFlight'
 
 // ---------------------------------------------------------------- picture code

@@ -1,7 +1,8 @@
 // The catalogue search page: the word, the visible tab, the hot words and the history.
 // The six panels own their lists; the page reaches them by position.
 import { ref, shallowRef } from 'vue'
-import { post, toast } from '@/util/request'
+import { post } from '@/util/request'
+import { toast } from '@/util/pages'
 import type { Query } from '@/platform/runtime'
 import type { HotWord } from '@/types/catalogue'
 import { platformOf } from '@/util/platforms'

@@ -5,8 +5,7 @@ import { usePageTimer } from '@/composables/usePageTimer'
 import { singleFlight } from '@/composables/singleFlight'
 import { useRegistration, WITH_CODE, WITHOUT_CODE, type RegisterEndpoint } from '@/composables/useRegistration'
 import { config } from '@/config'
-import { back } from '@/util/pages'
-import { toast } from '@/util/request'
+import { back, toast } from '@/util/pages'
 
 export const PROMO_PICTURE = config.imgBaseUrl + 'app_registration_activity/vipshengji.png'
 

@@ -5,8 +5,8 @@ import { singleFlight } from '@/composables/singleFlight'
 import { useSmsCode } from '@/composables/useSmsCode'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { intentSubmit } from '@/util/intent'
-import { back, isMobile } from '@/util/pages'
-import { post, toast } from '@/util/request'
+import { back, isMobile, toast } from '@/util/pages'
+import { post } from '@/util/request'
 
 export function useBindcard() {
   const { later } = usePageTimer()

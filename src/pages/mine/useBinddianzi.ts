@@ -5,8 +5,8 @@ import { singleFlight } from '@/composables/singleFlight'
 import { storedMember } from '@/store'
 import { wechatlogin } from '@/util/login'
 import { intentKeys, intentSubmit } from '@/util/intent'
-import { back, isMobile } from '@/util/pages'
-import { rawEnvelope, storedClientType, storedToken, toast } from '@/util/request'
+import { back, isMobile, toast } from '@/util/pages'
+import { rawEnvelope, storedClientType, storedToken } from '@/util/request'
 
 const stay = new Error('stay')
 

@@ -9,8 +9,8 @@ import { bus, listenUntilUnload } from '@/util/bus'
 import { intentSubmit } from '@/util/intent'
 import { amountText, sentAmount } from '@/util/money'
 import { REDEEM } from '@/paths'
-import { back, tz } from '@/util/pages'
-import { post, toast } from '@/util/request'
+import { back, toast, tz } from '@/util/pages'
+import { post } from '@/util/request'
 import type { balanceLog } from '@/types/wallet'
 
 /** shown each time the bottom is reached after the last page */

@@ -7,8 +7,8 @@ import { singleFlight } from '@/composables/singleFlight'
 import { useLoad } from '@/composables/useLoad'
 import { BALANCE } from '@/paths'
 import { sentAmount } from '@/util/money'
-import { back, tz } from '@/util/pages'
-import { post, toast } from '@/util/request'
+import { back, toast, tz } from '@/util/pages'
+import { post } from '@/util/request'
 import type { signInfo } from '@/types/wallet'
 
 export const RULES = [
