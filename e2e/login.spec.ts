@@ -155,7 +155,7 @@ test.describe('a login that does not finish on its page', () => {
     expect(await storageOf(page, 'token')).toBeNull()
   })
 
-  test('an answer that comes after the member went back acts nowhere', async ({ page, stand }) => {
+  test('an answer that comes after the member went back moves nobody; the login itself still holds', async ({ page, stand }) => {
     await stand.answer({ endpoint: 'Login/Login', delayMs: 1200 })
     await open(page, 'pages/dianshang/tmall')
     await page.evaluate(() => (location.hash = '#/pages/login/login'))
@@ -166,8 +166,7 @@ test.describe('a login that does not finish on its page', () => {
     await onPage(page, 'pages/dianshang/tmall')
     await page.waitForTimeout(1600)
     await onPage(page, 'pages/dianshang/tmall')
-    await expect(page.locator('.app-toast', { hasText: '登录成功' })).toHaveCount(0)
-    expect(await storageOf(page, 'token')).toBeNull()
+    expect(await storageOf(page, 'token')).toBe('token-promoter')
   })
 })
 

@@ -158,7 +158,7 @@ test.describe('profile, settings and the account', () => {
     await open(page, 'pages/mine/set', { as: 'promoter' })
     await top(page).getByRole('button', { name: '账户注销' }).click()
     await onPage(page, 'pages/mine/cancelUser')
-    await expect(top(page).locator('.cancel-amount b')).toHaveText(['128.5', '45.2', '230.15'])
+    await expect(top(page).locator('.cancel-amount b')).toHaveText(['128.50', '45.20', '230.15'])
     await top(page).getByRole('button', { name: '同意须知，立即注销' }).click()
     await expect(toast(page)).toHaveText('请先阅读并同意橙舟选账户注销须知')
     expect(await stand.requests('Login/UserDelete')).toHaveLength(0)

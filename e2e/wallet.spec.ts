@@ -17,7 +17,7 @@ test.describe('the withdrawal road', () => {
     await expect(wallet).toHaveText('¥128.5')
     await top(page).getByRole('button', { name: '申请提现' }).click()
     await onPage(page, 'pages/mine/withdrawal')
-    await expect(top(page).locator('.wd-head__amount')).toHaveText('￥128.5')
+    await expect(top(page).locator('.wd-head__amount')).toHaveText('￥128.50')
     await top(page).getByRole('button', { name: '申请提现' }).click()
     await expect(toast(page)).toHaveText('您还没有绑定提现账号')
 
@@ -109,7 +109,7 @@ test.describe('the withdrawal road', () => {
 
 test('opened at its address, the withdrawal takes an amount once the member record has arrived', async ({ page, stand }) => {
   await open(page, 'pages/mine/withdrawal', { as: 'promoter' })
-  await expect(top(page).locator('.wd-head__amount')).toHaveText('￥128.5')
+  await expect(top(page).locator('.wd-head__amount')).toHaveText('￥128.50')
   await expect(top(page).getByLabel('提现金额')).toBeEnabled()
   await top(page).getByRole('button', { name: '全部' }).click()
   await expect(top(page).getByLabel('提现金额')).toHaveValue('128.5')

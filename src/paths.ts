@@ -45,3 +45,24 @@ export const ORDER_INFO = '/pages/order/order_info'
 export const MY_COUPONS = '/pages/mine/mycoupon'
 /** the clipboard product pop-up, drawn by the home page as a sub-view */
 export const CLIPBOARD_POPUP = '/pages/index/subNvue/pounps'
+/** the coupon centre */
+export const COUPON_CENTRE = '/pages/order/receive_coupon'
+// the member centre and the wallet
+export const SETTINGS = '/pages/mine/set'
+export const PROFILE = '/pages/mine/personerSet'
+export const FEEDBACK = '/pages/mine/feedback'
+export const PERMISSIONS = '/pages/mine/permissions'
+export const CANCEL_ACCOUNT = '/pages/mine/cancelUser'
+export const WITHDRAWAL = '/pages/mine/withdrawal'
+/** the commission and cash-out records */
+export const CASH_LOG = '/pages/mine/commission'
+/** the Alipay or WeChat payout binding, by `index` */
+export const BIND_ONLINE = '/pages/mine/binddianzi'
+export const BIND_CARD = '/pages/mine/bindcard'
+/** the Alipay or WeChat cash-out confirmation, by `index` */
+export const CASH_OUT_ONLINE = '/pages/mine/zhifubaowechatsub'
+export const CASH_OUT_CARD = '/pages/mine/tixianaccountEdit'
+/** deduction money and its redemption */
+export const BALANCE = '/pages/mine/dikoujin'
+export const REDEEM = '/pages/mine/dikoujinRecharge'
+export const PRIVACY_POLICY = '/pages/agreement/ys'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { bridge, nav, openPage, ui } from '@/test'
+import { api, bridge, nav, openPage, refuse, settle, ui } from '@/test'
 import { bus } from '@/util/bus'
 import { usePageTimer } from './usePageTimer'
 
@@ -7,6 +7,8 @@ vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withN
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
 const { listenUntilUnload } = await import('@/util/bus')
+const { actFor, navigateTo, onLoad } = await import('@/platform/runtime')
+const { post } = await import('@/util/request')
 const { goProduct, goMallProduct } = await import('@/util/products')
 
 describe('what a page starts ends with it', () => {
@@ -21,6 +23,17 @@ describe('what a page starts ends with it', () => {
     page.close()
     await vi.advanceTimersByTimeAsync(1000)
     expect(fn).toHaveBeenCalledTimes(ran ? 1 : 0)
+  })
+
+  it("a page opened inside a closed page's answer owns its own requests: its toasts and moves are its own", async () => {
+    api({ 'Test/First': refuse(10001, '稍后再试') })
+    const opener = await openPage(() => null, { route: 'pages/mine/set' })
+    opener.close()
+    const second = () => onLoad(() => void post('Test/First', {}).catch(() => navigateTo('/pages/mine/feedback')))
+    await actFor(opener.record, () => openPage(second, { route: 'pages/mine/permissions' }))
+    await settle()
+    expect(ui.texts()).toEqual(['稍后再试'])
+    expect(nav.log).toEqual(['navigateTo /pages/mine/feedback'])
   })
 
   it('a listened event reaches the page until it closes, then has no handler left', async () => {

@@ -71,6 +71,21 @@ describe('usePager', () => {
     expect(pager.rows.value).toEqual([3])
   })
 
+  it('an empty list counts as ended once its empty later page came, and a new run starts it over', async () => {
+    const { calls, pager, tick } = rig()
+    void pager.first()
+    calls[0].resolve([])
+    await tick()
+    expect([pager.status.value, pager.ended.value]).toEqual(['empty', false])
+    void pager.next()
+    calls[1].resolve([])
+    await tick()
+    expect([pager.status.value, pager.ended.value]).toEqual(['empty', true])
+    expect(await pager.next()).toBe('skipped')
+    void pager.first()
+    expect(pager.ended.value).toBe(false)
+  })
+
   it('asks no second page while one is on its way and moves the counter on arrival', async () => {
     const { calls, pager, tick } = rig()
     void pager.first()

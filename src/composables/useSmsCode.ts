@@ -1,10 +1,11 @@
-// The SMS-code kit: picture code, SMS code and its resend countdown. Every screen that sends a
-// code (login, phone binding, bank card, partner form) uses these with its own endpoint and body.
-import { ref, type Ref } from 'vue'
+// The SMS-code kit: picture code, SMS code and its resend countdown. `useSmsCode` is the sender
+// with its countdown (bank card, partner form); `useSmsForm` the phone, picture-code and SMS-code
+// form of the two login pages. Each screen gives its own endpoint and body.
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { storedText } from '@/platform/storage'
 import { insidePage, onUnload, usePage } from '@/platform/runtime'
-import { post, toast } from '@/util/request'
-import { isMobile } from '@/util/pages'
+import { post } from '@/util/request'
+import { isMobile, toast } from '@/util/pages'
 import { singleFlight } from './singleFlight'
 
 // ---------------------------------------------------------------- picture code
@@ -152,4 +153,63 @@ export function phoneCodeBody(phone: string, time_stamp: number | '', imgcode: s
   }
   if (withClientId) commonData.stringValue4 = storedText('clientid')
   return { commonData }
+}
+
+// ---------------------------------------------------------------- the composables
+
+export interface SmsCode {
+  time: Ref<number>
+  timeFlag: Ref<boolean>
+  /** sends the code unless the countdown runs, a send is on its way or a check fails */
+  getPhoneCode(): Promise<boolean>
+  stop(): void
+}
+
+/** The SMS-code sender with its 60-second countdown, which ends with its page. */
+export function useSmsCode(opts: { send: () => Promise<unknown>; check?: () => boolean; seconds?: number }): SmsCode {
+  const countdown = createCountdown(opts.seconds ?? 60)
+  const getPhoneCode = createPhoneCode({ countdown, check: opts.check, send: opts.send })
+  return { time: countdown.time, timeFlag: countdown.timeFlag, getPhoneCode, stop: countdown.stop }
+}
+
+/** what the code request of a login form is made of */
+export interface SmsFormValues {
+  phone: string
+  imgcode: string
+  time_stamp: number | ''
+}
+
+export interface SmsForm extends SmsCode, ImgCode {
+  phone: Ref<string>
+  imgcode: Ref<string>
+  code: Ref<string>
+  /** the phone field holds eleven characters: the code button is highlighted */
+  codeReady: ComputedRef<boolean>
+  /** the checks before the form is sent: phone, picture code, SMS code (each with its toast) */
+  checkForm(): boolean
+}
+
+/**
+ * The phone, picture-code and SMS-code form of the login pages. `send` posts the code request
+ * for the values typed (the pages differ in the body); the phone and the picture code are
+ * checked first.
+ */
+export function useSmsForm(send: (values: SmsFormValues) => Promise<unknown>, opts: Pick<ImgCodeOptions, 'now'> = {}): SmsForm {
+  const phone = ref('')
+  const imgcode = ref('')
+  const code = ref('')
+  const picture = createImgCode({ now: opts.now })
+  const sms = useSmsCode({
+    check: () => checkPhoneAndImgCode(phone.value, imgcode.value),
+    send: () => send({ phone: phone.value, imgcode: imgcode.value, time_stamp: picture.time_stamp.value }),
+  })
+  return {
+    ...picture,
+    ...sms,
+    phone,
+    imgcode,
+    code,
+    codeReady: computed(() => phone.value.length === 11),
+    checkForm: () => checkSmsForm(phone.value, imgcode.value, code.value),
+  }
 }

@@ -131,6 +131,28 @@ describe('overlapping member fetches', () => {
   })
 })
 
+describe('whenMemberKnown', () => {
+  it('settles at once without a fetch, else once the latest fetch has answered (with its record in)', async () => {
+    const { api } = await import('@/test/api')
+    const server = api({})
+    localStorage.setItem('token', '"token-promoter"')
+    const store = useStore()
+    let known = false
+    await store.whenMemberKnown()
+    const first = server.hold('union/GetMemberInfo')
+    store.login()
+    const second = server.hold('union/GetMemberInfo')
+    store.login()
+    void store.whenMemberKnown().then(() => (known = true))
+    first.resolve(promoter)
+    await settle()
+    expect(known).toBe(false)
+    second.resolve(promoter)
+    await settle()
+    expect([known, store.hasLogin]).toEqual([true, true])
+  })
+})
+
 describe('a stored token no request header can carry', () => {
   it.each([
     ['100 KB long', 'x'.repeat(100_000)],

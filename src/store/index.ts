@@ -1,4 +1,5 @@
 // The app's one store: login state, the member record, the one-tap marker and the drawn tab bar.
+import { watch } from 'vue'
 import { defineStore } from 'pinia'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { rawEnvelope, storedToken } from '@/util/request'
@@ -68,6 +69,20 @@ export const useStore = defineStore('app', {
       // settled after the record is in, so whoever waits sees the login as it now stands
       .finally(() => {
         if (mine === latestFetch) this.memberPending = false
+      })
+    },
+    /** settles once no member fetch is on its way: whether the member is logged in is then known */
+    whenMemberKnown(): Promise<void> {
+      if (!this.memberPending) return Promise.resolve()
+      return new Promise<void>((resolve) => {
+        const stop = watch(
+          () => this.memberPending,
+          (pending) => {
+            if (pending) return
+            stop()
+            resolve()
+          },
+        )
       })
     },
     logout(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { api, networkDown, refuse, ui } from '@/test'
+import { api, httpError, networkDown, refuse, ui } from '@/test'
 
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
@@ -59,4 +59,26 @@ describe('one key per intent', () => {
     ['the login road', { errMsg: 'request:fail login needed', statusCode: 401 }, false],
     ['nothing', null, false],
   ])('%s is a lost answer: %s', (_, failure, lost) => expect(answerLost(failure)).toBe(lost))
+})
+
+describe('what counts as a lost answer', () => {
+  it.each([
+    ['no answer', { errMsg: 'request:fail Failed to fetch' }, true],
+    ['an error page without an envelope', { errMsg: 'request:fail no envelope', statusCode: 502 }, true],
+    ['a 401 (the login comes first)', { errMsg: 'request:fail login needed', statusCode: 401 }, false],
+    ['a refusal', { errorCode: 10001, msg: '不行' }, false],
+    ['nothing readable', null, false],
+  ])('%s: %s', (_n, failure, lost) => expect(answerLost(failure)).toBe(lost))
+
+  it('an error page keeps the key for the next send, like no answer; without the indicator when asked', async () => {
+    const server = api({ 'X/Submit': httpError(502, '<html>Bad Gateway</html>') })
+    const send = intentSubmit('X/Submit', { showLoading: false })
+    await send({ a: 1 }).catch(() => undefined)
+    server.route('X/Submit', 'ok')
+    await send({ a: 1 })
+    const [first, second] = keys(server)
+    expect(second).toBe(first)
+    expect(ui.texts()).toEqual(['网络异常，请稍后重试'])
+    expect(ui.loadingShown).toBe(0)
+  })
 })

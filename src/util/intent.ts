@@ -34,16 +34,16 @@ export function intentKeys(): IntentKeys {
 }
 
 /**
- * The submit of one endpoint, with the loading indicator. A lost answer says so and runs
+ * The submit of one endpoint, with the loading indicator unless `showLoading` is false. A lost answer says so and runs
  * `reread` (the state the submit changes, read again) before the call rejects, so the action
  * is offered again only once the page shows what the server holds.
  */
-export function intentSubmit<T = unknown>(endpoint: string) {
+export function intentSubmit<T = unknown>(endpoint: string, opts: { showLoading?: boolean } = {}) {
   const keys = intentKeys()
   return async function send(body: unknown, reread?: () => unknown): Promise<T> {
     const idempotencyKey = keys.keyFor(body)
     try {
-      const answer = await post<T>(endpoint, body, true, true, { idempotencyKey })
+      const answer = await post<T>(endpoint, body, opts.showLoading ?? true, true, { idempotencyKey })
       keys.settle()
       return answer
     } catch (e) {

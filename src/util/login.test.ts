@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { api, bridge, nav, refuse, settle, ui } from '@/test'
+import { bridge, nav, ui } from '@/test'
 
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
-const { afterInvitation, afterLogin, subsr, wechatlogin } = await import('./login')
+const { afterInvitation, afterLogin, wechatlogin } = await import('./login')
 
 describe('the road after a login', () => {
   const promoter = { tkinfo: { istk: true } }
@@ -68,22 +68,5 @@ describe('WeChat login', () => {
     expect(Object.keys(info!)).toEqual(['nickname', 'headimgurl', 'openId', 'sex', 'city', 'province', 'country', 'unionid', 'privilege', 'clientid', 'deviceId'])
     expect(info).toMatchObject({ nickname: '橙子', openId: 'sim-wx-openid', unionid: 'sim-wx-unionid', privilege: '', clientid: 'cid-1', deviceId: 'dev-1' })
     expect(await wechatlogin()).not.toHaveProperty('clientid')
-  })
-})
-
-describe('subsr', () => {
-  it('registers with the code and says "添加成功"', async () => {
-    const server = api({ 'union/RegisterTKMemberCode': null })
-    expect(await subsr('CZX8866')).toBe(true)
-    expect(server.sent[0].url).toMatch(/union\/RegisterTKMemberCode$/)
-    expect(server.sent[0].body).toMatchObject({ commonData: { StringValue1: 'CZX8866' } })
-    expect(ui.texts()).toEqual(['添加成功'])
-  })
-
-  it('answers false with the server message on refusal', async () => {
-    api({ 'union/RegisterTKMemberCode': refuse(10001, '邀请码不存在') })
-    expect(await subsr('nope')).toBe(false)
-    await settle()
-    expect(ui.texts()).toEqual(['邀请码不存在'])
   })
 })

@@ -1,11 +1,10 @@
-// The login routines: WeChat login, the invitation registration and the road after a login.
-// The SMS-code kit is in composables/useSmsCode.
+// The login routines: WeChat login and the road after a login. The SMS-code kit is in
+// composables/useSmsCode, the promoter registration in composables/useRegistration.
 import { native } from '@/platform/native'
 import { removeStorage, storedText } from '@/platform/storage'
 import { navigateTo, redirectTo, switchTab } from '@/platform/runtime'
 import type { MemberRecord } from '@/types/member'
 import { HOME_TAB, INVITATION, MINE_TAB } from '@/paths'
-import { post } from './request'
 import { toast } from './pages'
 import { openPath } from './links'
 
@@ -113,24 +112,4 @@ export function afterInvitation(): void {
   removeStorage('reLoginRoute')
   if (route) reachStored(route, HOME_TAB)
   else switchTab(HOME_TAB).catch(() => undefined)
-}
-
-// ---------------------------------------------------------------- invitation code
-
-export interface SubsrOptions {
-  /** the registration endpoint and its body */
-  endpoint?: string
-  body?: (code: string) => unknown
-}
-
-/** registers the member as a promoter under an invitation code; resolves true once the server has accepted */
-export async function subsr(code: string, opts: SubsrOptions = {}): Promise<boolean> {
-  const body = opts.body ? opts.body(code) : { commonData: { StringValue1: code } }
-  try {
-    await post(opts.endpoint ?? 'union/RegisterTKMemberCode', body, true)
-  } catch {
-    return false
-  }
-  toast('添加成功')
-  return true
 }

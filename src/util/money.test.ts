@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampFen, fenText, parseAmountInput, percentCeil, sumFen, toFen } from './money'
+import { clampFen, fenText, parseAmountInput, percentCeil, sentAmount, sumFen, toFen } from './money'
 
 describe('toFen', () => {
   it.each([
@@ -64,4 +64,19 @@ describe('parseAmountInput', () => {
   ])('%s -> %s', (text, fen) => {
     expect(parseAmountInput(text)).toBe(fen)
   })
+})
+
+describe('sentAmount', () => {
+  it.each([
+    ['12.5', '0.00', '12.5'],
+    [128.5, '0.00', '128.5'],
+    [' +5.00 ', '0.00', '+5.00'],
+    ['-3', '0.00', '-3'],
+    ['1e2', '0.00', '0.00'],
+    ['NaN', '0', '0'],
+    [Number.NaN, '0.00', '0.00'],
+    [null, '+0.00', '+0.00'],
+    ['', '0', '0'],
+    ['１００', '0.00', '0.00'],
+  ])('%j (fallback %s) shows %s', (v, fallback, shown) => expect(sentAmount(v, fallback)).toBe(shown))
 })

@@ -89,3 +89,12 @@ export function amountText(v: unknown, { negative = false }: { negative?: boolea
   if (fen === null || (!negative && fen < 0)) return fenText(0)
   return fenText(fen)
 }
+
+/**
+ * An amount a page shows as the server sent it ("12.5" stays "12.5"). Only a plain decimal is
+ * shown so ("1e2", "NaN" and the like never are); anything else, and nothing, shows `fallback`.
+ */
+export function sentAmount(v: unknown, fallback = '0.00'): string {
+  const text = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
+  return /^[+-]?\d+(\.\d+)?$/.test(text) ? text : fallback
+}

@@ -70,11 +70,13 @@ export function storedClientType(): number {
  * The raw form: an envelope built by its sender and posted as it is, with none of the
  * layer's re-login, 11001 or failure toast. Resolves with the HTTP answer.
  */
-export function rawPost(endpoint: string, envelope: { head: RequestHead; body?: unknown }, token: string): Promise<HttpResponse> {
+export function rawPost(endpoint: string, envelope: { head: RequestHead; body?: unknown }, token: string, idempotencyKey?: string): Promise<HttpResponse> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', token }
+  if (idempotencyKey && headerSafe(idempotencyKey)) headers['Idempotency-Key'] = idempotencyKey
   return request({
     url: config.apiBaseUrl + endpoint,
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
+    headers,
     data: envelope as unknown as Record<string, unknown>,
     timeout: TIMEOUT,
   })
@@ -82,6 +84,17 @@ export function rawPost(endpoint: string, envelope: { head: RequestHead; body?: 
 
 export function isEnvelope(data: unknown): data is Envelope {
   return typeof data === 'object' && data !== null && typeof (data as Envelope).head === 'object' && (data as Envelope).head !== null
+}
+
+// the answer runs as the work of the page that asked, as post's does: a closed page's moves nobody
+function asPageWork<T>(sent: Promise<T>): Promise<T> {
+  const from = currentPage()
+  return new Promise<T>((resolve, reject) =>
+    sent.then(
+      (v) => actFor(from, () => resolve(v)),
+      (e) => actFor(from, () => reject(e)),
+    ),
+  )
 }
 
 export interface RawAnswer<B = unknown> {
@@ -98,11 +111,11 @@ export interface RawAnswer<B = unknown> {
  */
 export async function rawEnvelope<B = unknown>(
   endpoint: string,
-  opts: { clientType?: number; token: string; body?: unknown; headExtra?: Record<string, unknown> },
+  opts: { clientType?: number; token: string; body?: unknown; headExtra?: Record<string, unknown> } & SendOptions,
 ): Promise<RawAnswer<B> | null> {
   const head = buildHead(opts.clientType ?? storedClientType(), opts.token, opts.headExtra)
   const envelope = opts.body === undefined ? { head } : { head, body: opts.body }
-  const res = await rawPost(endpoint, envelope, opts.token)
+  const res = await asPageWork(rawPost(endpoint, envelope, opts.token, opts.idempotencyKey))
   if (!isEnvelope(res.data)) return null
   return { ok: Number(res.data.head.errorCode) === OK, head: res.data.head, body: res.data.body as B }
 }

@@ -29,11 +29,11 @@ describe('the login page opened at launch', () => {
     const page = await openLogin()
     expect(api.endpoints()).toEqual(['Union/GetIsShowWXLogin', 'Login/GetValidateCode'])
     expect(api.bodies('Login/GetValidateCode')).toEqual([{ searchKey: '1700000000000' }])
-    expect(page.result.time_stamp.value).toBe(1700000000000)
+    expect(page.result.form.time_stamp.value).toBe(1700000000000)
     expect(page.result.show.value).toBe(true)
-    expect(page.result.img.value).toBe(picture)
+    expect(page.result.form.img.value).toBe(picture)
     // a new picture is the page's own, with a new stamp
-    await page.result.getImgCode()
+    await page.result.form.getImgCode()
     expect(api.bodies('Login/GetValidateCode')).toEqual([{ searchKey: '1700000000000' }, { searchKey: '1700000000300' }])
   })
 
@@ -44,7 +44,7 @@ describe('the login page opened at launch', () => {
     const early = Date.now()
     vi.setSystemTime(early + 20000)
     const page = await openLogin()
-    expect(page.result.time_stamp.value).toBe(early + 20000)
+    expect(page.result.form.time_stamp.value).toBe(early + 20000)
     expect(api.bodies('Login/GetValidateCode')).toEqual([{ searchKey: String(early) }, { searchKey: String(early + 20000) }])
   })
 })

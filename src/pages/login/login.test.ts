@@ -34,9 +34,9 @@ afterEach(() => {
 })
 
 function filled(page: ReturnType<typeof useLogin>) {
-  page.phone.value = '13800000001'
-  page.imgcode.value = '8888'
-  page.code.value = '123456'
+  page.form.phone.value = '13800000001'
+  page.form.imgcode.value = '8888'
+  page.form.code.value = '123456'
   page.agreeFlag.value = true
 }
 
@@ -53,15 +53,15 @@ describe('opening the login page', () => {
     expect(page.result.show.value).toBe(shown)
     expect(page.result.agreeFlag.value).toBe(false)
     expect(api.endpoints()).toEqual(['Union/GetIsShowWXLogin', 'Login/GetValidateCode'])
-    expect(page.result.img.value).toBe(picture)
+    expect(page.result.form.img.value).toBe(picture)
   })
 
   it('highlights the code button only at exactly 11 characters', async () => {
     server()
     const { result: page } = await openLogin()
     for (const [phone, ready] of [['1380000000', false], ['13800000001', true], ['138000000012', false]] as const) {
-      page.phone.value = phone
-      expect(page.codeReady.value).toBe(ready)
+      page.form.phone.value = phone
+      expect(page.form.codeReady.value).toBe(ready)
     }
   })
 })
@@ -76,9 +76,9 @@ describe('SMS login', () => {
     const api = server({ 'Login/Login': promoterAnswer })
     const { result: page } = await openLogin()
     filled(page)
-    if (change.phone !== undefined) page.phone.value = change.phone
-    if (change.imgcode !== undefined) page.imgcode.value = change.imgcode
-    if (change.code !== undefined) page.code.value = change.code
+    if (change.phone !== undefined) page.form.phone.value = change.phone
+    if (change.imgcode !== undefined) page.form.imgcode.value = change.imgcode
+    if (change.code !== undefined) page.form.code.value = change.code
     if (change.agree !== undefined) page.agreeFlag.value = change.agree
     await page.logins()
     expect(ui.toasts).toEqual([expect.objectContaining({ title: message, position: 'bottom' })])
@@ -118,9 +118,9 @@ describe('SMS login', () => {
 
   describe('an answer that comes after the member left the page', () => {
     it.each([
-      ['a login', (d: ReturnType<ReturnType<typeof server>['hold']>) => d.resolve(promoterAnswer)],
-      ['a refusal', (d: ReturnType<ReturnType<typeof server>['hold']>) => d.refuse(10001, '验证码错误')],
-    ])('%s neither moves on nor speaks', async (_n, answer) => {
+      ['a login still logs the member in', (d: ReturnType<ReturnType<typeof server>['hold']>) => d.resolve(promoterAnswer), ['登录成功'], 'token-promoter'],
+      ['a refusal says nothing', (d: ReturnType<ReturnType<typeof server>['hold']>) => d.refuse(10001, '验证码错误'), [], null],
+    ])('%s and moves nobody', async (_n, answer, toasts, token) => {
       const api = server()
       const page = await openLogin()
       filled(page.result)
@@ -131,21 +131,20 @@ describe('SMS login', () => {
       await pending
       await settle()
       expect(nav.log).toEqual([])
-      expect(ui.toasts).toEqual([])
-      expect(stored('token')).toBeNull()
+      expect(ui.texts()).toEqual(toasts)
+      expect(stored('token')).toBe(token)
     })
 
-    it('an SMS code sent starts no countdown and shows nothing', async () => {
+    it('an SMS code sent starts no countdown', async () => {
       const api = server()
       const page = await openLogin()
       filled(page.result)
       const sms = api.hold('Login/GetPhoneCode')
-      const pending = page.result.getPhoneCode()
+      const pending = page.result.form.getPhoneCode()
       page.close()
       sms.resolve(null)
       await pending
-      expect(page.result.timeFlag.value).toBe(false)
-      expect(ui.toasts).toEqual([])
+      expect(page.result.form.timeFlag.value).toBe(false)
     })
   })
 
@@ -153,10 +152,10 @@ describe('SMS login', () => {
     server({ 'Login/GetPhoneCode': null })
     const page = await openLogin()
     filled(page.result)
-    await page.result.getPhoneCode()
-    expect(page.result.timeFlag.value).toBe(true)
+    await page.result.form.getPhoneCode()
+    expect(page.result.form.timeFlag.value).toBe(true)
     page.close()
-    expect(page.result.timeFlag.value).toBe(false)
+    expect(page.result.form.timeFlag.value).toBe(false)
   })
 })
 
@@ -214,9 +213,9 @@ describe('phone binding', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const api = server({ 'WxLogin/WXAPPBindPhone': promoterAnswer, 'union/GetMemberInfo': promoterAnswer })
     const { result: page } = await openPage(useBindphone, { route: 'pages/login/bindphone', query: { item: JSON.stringify(request) } })
-    page.phone.value = '13800000001'
-    page.imgcode.value = '8888'
-    page.code.value = '123456'
+    page.form.phone.value = '13800000001'
+    page.form.imgcode.value = '8888'
+    page.form.code.value = '123456'
     await Promise.all([page.bind(), page.bind()])
     expect(api.bodies('WxLogin/WXAPPBindPhone')).toEqual([
       { commonData: { stringValue1: '13800000001', stringValue2: 'oid', stringValue3: 'uid', stringValue4: '123456', stringvalue5: 'czx' } },

@@ -1,16 +1,17 @@
 // Binding a phone number to a WeChat account that has none.
 import { ref } from 'vue'
-import { decodeOnce, onLoad, onUnload } from '@/platform/runtime'
+import { decodeOnce, onLoad } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { config } from '@/config'
 import { useStore } from '@/store'
 import type { MemberRecord } from '@/types/member'
-import { toast } from '@/util/request'
+import { post } from '@/util/request'
+import { toast } from '@/util/pages'
 import { afterLogin, type WxUserInfo } from '@/util/login'
-import { checkPhoneAndImgCode, checkSmsForm, createCountdown, createImgCode, createPhoneCode, phoneCodeBody } from '@/composables/useSmsCode'
+import { phoneCodeBody, useSmsForm } from '@/composables/useSmsCode'
 import { singleFlight } from '@/composables/singleFlight'
 import { usePageTimer } from '@/composables/usePageTimer'
-import { hasToken, LOGIN_FAILED, usePageAnswers } from './whileOnPage'
+import { hasToken, LOGIN_FAILED } from './useLogin'
 
 export interface WxLoginRequest {
   head: Record<string, unknown>
@@ -36,31 +37,21 @@ export function useBindphone() {
   const store = useStore()
   const dataInfo = ref<WxLoginRequest | null>(null)
   const broken = ref(false)
-  const phone = ref('')
-  const imgcode = ref('')
-  const code = ref('')
-  const picture = createImgCode()
-  const timer = createCountdown()
   const { later } = usePageTimer()
-  const { ask } = usePageAnswers()
-
-  const getPhoneCode = createPhoneCode({
-    countdown: timer,
-    check: () => checkPhoneAndImgCode(phone.value, imgcode.value),
-    send: () => ask('Login/GetPhoneCode', phoneCodeBody(phone.value, picture.time_stamp.value, imgcode.value, false)),
-  })
+  // the push client id is not sent from this page
+  const form = useSmsForm((v) => post('Login/GetPhoneCode', phoneCodeBody(v.phone, v.time_stamp, v.imgcode, false), true))
+  const { phone, code } = form
 
   onLoad((query) => {
     dataInfo.value = readItem(query.item)
     broken.value = !dataInfo.value
-    void picture.getImgCode()
+    void form.getImgCode()
   })
-  onUnload(timer.stop)
 
   // held from the success until the page moves on 500 ms later
   const submit = singleFlight(
     async (wx: WxUserInfo): Promise<void> => {
-      const answer = await ask<MemberRecord>(
+      const answer = await post<MemberRecord>(
         'WxLogin/WXAPPBindPhone',
         {
           commonData: {
@@ -71,6 +62,7 @@ export function useBindphone() {
             stringvalue5: config.appCode,
           },
         },
+        true,
       )
       if (!hasToken(answer)) {
         toast(LOGIN_FAILED)
@@ -89,24 +81,11 @@ export function useBindphone() {
 
   async function bind(): Promise<void> {
     if (submit.busy.value) return
-    if (!checkSmsForm(phone.value, imgcode.value, code.value)) return
+    if (!form.checkForm()) return
     const wx = dataInfo.value?.body
     if (!wx) return toast('参数错误')
     await submit(wx).catch(() => undefined)
   }
 
-  return {
-    dataInfo,
-    broken,
-    phone,
-    imgcode,
-    code,
-    img: picture.img,
-    time_stamp: picture.time_stamp,
-    time: timer.time,
-    timeFlag: timer.timeFlag,
-    getImgCode: picture.getImgCode,
-    getPhoneCode,
-    bind,
-  }
+  return { dataInfo, broken, form, bind }
 }

@@ -2,13 +2,13 @@
 import { computed, ref } from 'vue'
 import { onBackPress, onReady } from '@/platform/runtime'
 import { removeStorage } from '@/platform/storage'
-import { useStore } from '@/store'
 import { sw } from '@/util/pages'
-import { afterInvitation, subsr as register } from '@/util/login'
+import { afterInvitation } from '@/util/login'
+import { post } from '@/util/request'
 import { HOME_TAB } from '@/paths'
 import { singleFlight } from '@/composables/singleFlight'
 import { usePageTimer } from '@/composables/usePageTimer'
-import { usePageAnswers } from './whileOnPage'
+import { useRegistration } from '@/composables/useRegistration'
 
 export interface Inviter {
   /** avatar address */
@@ -29,7 +29,6 @@ export function inviterName(info: Inviter): string {
 }
 
 export function useInvitation() {
-  const store = useStore()
   const value = ref('')
   const showPopupBottom = ref(false)
   const info = ref<Inviter>({})
@@ -38,7 +37,7 @@ export function useInvitation() {
   // the code the member confirmed, even if the field was edited since
   let confirmedCode = ''
   const { later } = usePageTimer()
-  const { ask } = usePageAnswers()
+  const { register } = useRegistration()
 
   const name = computed(() => inviterName(info.value))
 
@@ -71,7 +70,7 @@ export function useInvitation() {
   const lookUp = singleFlight(async (): Promise<void> => {
     const code = value.value
     try {
-      const answer = await ask<Inviter>('union/ParentTKMemberByCode', { commonData: { StringValue1: code } })
+      const answer = await post<Inviter>('union/ParentTKMemberByCode', { commonData: { StringValue1: code } }, true)
       confirmedCode = code
       info.value = answer && typeof answer === 'object' ? answer : {}
       confirm.value = true
@@ -84,7 +83,6 @@ export function useInvitation() {
   const register1 = singleFlight(
     async (): Promise<void> => {
       if (!(await register(confirmedCode))) throw new Error('not registered')
-      store.login()
       later(500, afterInvitation)
     },
     { holdOnSuccess: true },

@@ -1,21 +1,28 @@
 // The SMS and WeChat login page.
-import { computed, ref } from 'vue'
-import { navigateTo, onLoad, onUnload } from '@/platform/runtime'
+import { ref } from 'vue'
+import { navigateTo, onLoad } from '@/platform/runtime'
 import { setStorage, storedText } from '@/platform/storage'
-import { hideLoading } from '@/platform/ui'
 import { config } from '@/config'
 import { useStore } from '@/store'
 import type { MemberRecord } from '@/types/member'
 import { BINDPHONE, WEBVIEW } from '@/paths'
 import { handOverUrl, pageUrl } from '@/util/route'
-import { buildHead, post, rawEnvelope, storedClientType, storedToken, toast } from '@/util/request'
+import { buildHead, post, rawEnvelope, storedClientType, storedToken } from '@/util/request'
+import { toast } from '@/util/pages'
 import { afterLogin, wechatlogin, type WxUserInfo } from '@/util/login'
-import { checkPhoneAndImgCode, checkSmsForm, createCountdown, createImgCode, createPhoneCode, phoneCodeBody } from '@/composables/useSmsCode'
+import { phoneCodeBody, useSmsForm } from '@/composables/useSmsCode'
 import { singleFlight } from '@/composables/singleFlight'
-import { hasToken, LOGIN_FAILED, usePageAnswers } from './whileOnPage'
 import { imgCodeStamp } from './first'
 
 export const NO_PHONE = 10002
+
+export const LOGIN_FAILED = '登录失败，请稍后重试'
+
+/** a login answer that carries no token logs nobody in */
+export function hasToken(answer: unknown): answer is MemberRecord & { token: string } {
+  const token = (answer as MemberRecord | null)?.token
+  return typeof answer === 'object' && answer !== null && typeof token === 'string' && token !== ''
+}
 
 export function agreementLink(file: 'userTerms-czx.html' | 'yinsi-czx.html'): string {
   return pageUrl(WEBVIEW, { src: config.apiBaseUrl + file })
@@ -32,22 +39,10 @@ export function bindPhoneUrl(request: { head: Record<string, unknown>; body: WxU
 
 export function useLogin() {
   const store = useStore()
-  const phone = ref('')
-  const imgcode = ref('')
-  const code = ref('')
   const show = ref(false)
   const agreeFlag = ref(false)
-  const picture = createImgCode({ now: imgCodeStamp })
-  const timer = createCountdown()
-  const { ask, here } = usePageAnswers()
-
-  const codeReady = computed(() => phone.value.length === 11)
-
-  const getPhoneCode = createPhoneCode({
-    countdown: timer,
-    check: () => checkPhoneAndImgCode(phone.value, imgcode.value),
-    send: () => ask('Login/GetPhoneCode', phoneCodeBody(phone.value, picture.time_stamp.value, imgcode.value)),
-  })
+  const form = useSmsForm((v) => post('Login/GetPhoneCode', phoneCodeBody(v.phone, v.time_stamp, v.imgcode), true), { now: imgCodeStamp })
+  const { phone, code } = form
 
   onLoad(() => {
     // a later 401 may bring the member here again
@@ -56,14 +51,13 @@ export function useLogin() {
       (answer) => (show.value = String(answer) !== '0'),
       () => undefined,
     )
-    void picture.getImgCode()
+    void form.getImgCode()
   })
-  onUnload(timer.stop)
 
   // the page is leaving after a login: the guard stays closed so a late tap cannot log in twice
   const submitLogin = singleFlight(
     async (): Promise<void> => {
-      const answer = await ask<MemberRecord>(
+      const answer = await post<MemberRecord>(
         'Login/Login',
         {
           commonData: {
@@ -75,6 +69,7 @@ export function useLogin() {
             stringValue6: config.appCode,
           },
         },
+        true,
       )
       if (!hasToken(answer)) {
         toast(LOGIN_FAILED)
@@ -90,7 +85,7 @@ export function useLogin() {
 
   async function logins(): Promise<void> {
     if (submitLogin.busy.value) return
-    if (!checkSmsForm(phone.value, imgcode.value, code.value)) return
+    if (!form.checkForm()) return
     if (!agreeFlag.value) return toast('请阅读并同意用户协议和隐私协议', true)
     await submitLogin().catch(() => undefined)
   }
@@ -102,11 +97,9 @@ export function useLogin() {
     try {
       data = await rawEnvelope<MemberRecord>('WxLogin/WXLogin', { token, body: info, headExtra })
     } catch {
-      hideLoading()
       return
     }
-    hideLoading()
-    if (!data || !here()) return
+    if (!data) return
     if (data.ok) {
       const answer = data.body
       if (!hasToken(answer)) return toast(LOGIN_FAILED)
@@ -126,18 +119,9 @@ export function useLogin() {
   })
 
   return {
-    phone,
-    imgcode,
-    code,
-    img: picture.img,
-    time_stamp: picture.time_stamp,
-    time: timer.time,
-    timeFlag: timer.timeFlag,
+    form,
     show,
     agreeFlag,
-    codeReady,
-    getImgCode: picture.getImgCode,
-    getPhoneCode,
     logins,
     wechatlogin: wxLogin,
     toggleAgree: () => (agreeFlag.value = !agreeFlag.value),

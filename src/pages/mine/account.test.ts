@@ -34,7 +34,7 @@ describe('the profile', () => {
     const s = api({ 'AppSelfSetting/GetSelfSettings': profile, 'AppSelfSetting/UpdateSelfSettings': null, 'UploadFile/UpBase64': ['/img/upload/1.jpg'], 'union/GetMemberInfo': refuse(1, '') })
     const page = await openPage(usePersonerSet, { route: 'pages/mine/personerSet' })
     const p = page.result
-    expect([p.nickName.value, p.sex.value, p.currentDate.value, p.created_time.value, p.showPage.value]).toEqual(['橙子', 0, '1992/08/06', '2023/03/15', true])
+    expect([p.nickName.value, p.sex.value, p.currentDate.value, p.created_time.value, p.profile.ready.value]).toEqual(['橙子', 0, '1992/08/06', '2023/03/15', true])
     bridge.answer('image.choose', [{ path: JPEG, dataUrl: JPEG }])
     await p.postAvar()
     expect(s.bodies('UploadFile/UpBase64')).toEqual([['/9j/AAA']])
@@ -53,9 +53,9 @@ describe('the profile', () => {
   it('draws a retry when the load is refused, and a nickname that is not encoded text as it came', async () => {
     const s = api({ 'AppSelfSetting/GetSelfSettings': refuse(20001, '请稍后再试') })
     const page = await openPage(usePersonerSet, { route: 'pages/mine/personerSet' })
-    expect([page.result.showPage.value, page.result.loadFailed.value]).toEqual([false, true])
+    expect([page.result.profile.ready.value, page.result.profile.failed.value]).toEqual([false, true])
     s.route('AppSelfSetting/GetSelfSettings', { ...profile, f_NickName: '100%好', f_BirthDate: '' })
-    await page.result.getSetting()
+    await page.result.profile.load()
     expect([page.result.nickName.value, page.result.currentDate.value]).toEqual(['100%好', ''])
   })
 })
@@ -117,7 +117,8 @@ describe('account cancellation', () => {
     [undefined, '0.00'],
     ['', '0.00'],
     [0, '0.00'],
-    [45.2, '45.2'],
+    [45.2, '45.20'],
+    ['1e2', '0.00'],
   ])('an open amount of %s shows %s', (v, shown) => expect(openAmount(v)).toBe(shown))
 
   it('sends nothing until the notice is ticked; ticking twice unticks', async () => {
@@ -150,6 +151,20 @@ describe('account cancellation', () => {
     expect(ui.texts()).toEqual(['注销成功'])
     expect(store.hasLogin).toBe(false)
     expect(nav.log).toEqual(['redirectTo /pages/login/login'])
+  })
+
+  it('a deletion answered after the member left still logs out, and replaces no other page', async () => {
+    const hold = deferred()
+    api({ 'Login/UserDelete': hold })
+    const store = promoter()
+    const page = await openPage(useCancelUser, { route: 'pages/mine/cancelUser' })
+    page.result.agreeTip()
+    page.result.cancelUser()
+    page.close()
+    hold.resolve(null)
+    await settle()
+    expect(store.hasLogin).toBe(false)
+    expect(nav.log).toEqual([])
   })
 
   it.each([

@@ -37,10 +37,20 @@ describe('favourites', () => {
     await settle()
     expect((s.bodies('TKCollection/GetGoodCollections')[1] as Sent).commonData.intValue1).toBe(4)
     const [row] = page.result.pager.rows.value
-    expect(page.result.cardOf(row)).toMatchObject({ tag: { text: '苏' }, price: '￥', ticket: '', rebate: '返1.2元' })
+    expect(page.result.cardOf(row)).toMatchObject({ tag: { text: '苏' }, price: '￥', ticket: '', rebate: '返1.20元' })
     page.result.goDetail(row)
     await settle()
     expect(nav.opened[0]).toMatchObject({ route: 'pages/product/suninginfo', query: { id: '1', shopCode: '007' } })
+  })
+
+  it('while a new tab loads, the rows still shown keep their own platform and amounts show two decimals', async () => {
+    const s = api({ 'TKCollection/GetGoodCollections': [fav(1)] })
+    const page = await openPage(useCollect, { route: 'pages/mine/collect' })
+    s.hold('TKCollection/GetGoodCollections')
+    page.result.tabclick(2)
+    await settle()
+    const [row] = page.result.pager.rows.value
+    expect(page.result.cardOf(row)).toMatchObject({ tag: { text: '淘' }, price: '￥19.90', ticket: '5.00元', rebate: '返1.20元' })
   })
 })
 

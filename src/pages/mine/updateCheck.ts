@@ -3,7 +3,8 @@
 import { native } from '@/platform/native'
 import { getStorage, setStorage } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
-import { post, toast } from '@/util/request'
+import { post } from '@/util/request'
+import { toast } from '@/util/pages'
 
 export interface versionRecord {
   f_Version?: string

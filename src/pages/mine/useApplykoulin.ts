@@ -3,31 +3,28 @@
 import { ref } from 'vue'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { singleFlight } from '@/composables/singleFlight'
+import { useRegistration, WITH_CODE, WITHOUT_CODE, type RegisterEndpoint } from '@/composables/useRegistration'
 import { config } from '@/config'
-import { subsr } from '@/util/login'
-import { back } from '@/util/pages'
-import { toast } from '@/util/request'
-import { useStore } from '@/store'
+import { back, toast } from '@/util/pages'
 
 export const PROMO_PICTURE = config.imgBaseUrl + 'app_registration_activity/vipshengji.png'
 
 const refused = new Error('refused')
 
 export function useApplykoulin() {
-  const store = useStore()
   const { later } = usePageTimer()
+  const { register: send } = useRegistration()
   const value = ref('')
 
   // held after a success: the page is leaving, a second registration must not go out
   const register = singleFlight(
-    async (code: string, endpoint: string) => {
-      if (!(await subsr(code, { endpoint }))) throw refused
-      store.login()
+    async (code: string, endpoint: RegisterEndpoint) => {
+      if (!(await send(code, endpoint))) throw refused
       later(500, () => back())
     },
     { holdOnSuccess: true },
   )
-  const run = (code: string, endpoint: string) => register(code, endpoint).catch(() => undefined)
+  const run = (code: string, endpoint: RegisterEndpoint) => register(code, endpoint).catch(() => undefined)
 
   function submit(): void {
     if (register.busy.value) return
@@ -35,12 +32,12 @@ export function useApplykoulin() {
       toast('请输入合法的邀请码')
       return
     }
-    void run(value.value, 'union/RegisterTKMemberCode')
+    void run(value.value, WITH_CODE)
   }
 
   /** registers without a code, whatever the input holds */
   function noCodeSubmit(): void {
-    void run('', 'union/RegisterTKMember')
+    void run('', WITHOUT_CODE)
   }
 
   return { value, busy: register.busy, subsr: submit, noCodeSubmit }

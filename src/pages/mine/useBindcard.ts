@@ -1,30 +1,28 @@
 // Binding a bank card, confirmed by an SMS code sent to the phone given.
 import { reactive } from 'vue'
-import { onUnload } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { singleFlight } from '@/composables/singleFlight'
-import { createCountdown, createPhoneCode } from '@/composables/useSmsCode'
+import { useSmsCode } from '@/composables/useSmsCode'
 import { usePageTimer } from '@/composables/usePageTimer'
-import { back, isMobile } from '@/util/pages'
-import { post, toast } from '@/util/request'
+import { intentSubmit } from '@/util/intent'
+import { back, isMobile, toast } from '@/util/pages'
+import { post } from '@/util/request'
 
 export function useBindcard() {
   const { later } = usePageTimer()
   const form = reactive({ stringValue1: '', stringValue2: '', stringValue3: '', stringValue4: '', stringValue5: '', SearchKey: '' })
-  const countdown = createCountdown(60)
-  onUnload(() => countdown.stop())
-
-  const getCode = createPhoneCode({
-    countdown,
+  const sms = useSmsCode({
     check: () => isMobile(form.stringValue5),
     send: () => post('VIP/GetPhoneCode', { commonData: { stringValue1: String(form.stringValue5) } }, true),
   })
+  // one intent per set of values: a binding whose answer was lost goes again under its key
+  const setCard = intentSubmit('VIP/SetBankPaymentInfo')
 
   // held after a success: the page goes back 1600 ms later
   const bind = singleFlight(
     async () => {
       const { SearchKey, ...commonData } = form
-      const answer = await post('VIP/SetBankPaymentInfo', { SearchKey, commonData }, true)
+      const answer = await setCard({ SearchKey, commonData })
       if (!answer) throw new Error('not bound')
       showToast({ title: '绑定银行卡成功', icon: 'success' })
       later(1600, () => back())
@@ -42,5 +40,5 @@ export function useBindcard() {
     bind().catch(() => undefined)
   }
 
-  return { form, time: countdown.time, timeFlag: countdown.timeFlag, getCode: () => void getCode(), addCard }
+  return { form, time: sms.time, timeFlag: sms.timeFlag, getCode: () => void sms.getPhoneCode(), addCard }
 }

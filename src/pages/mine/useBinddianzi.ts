@@ -4,10 +4,14 @@ import { onLoad, usePage } from '@/platform/runtime'
 import { singleFlight } from '@/composables/singleFlight'
 import { storedMember } from '@/store'
 import { wechatlogin } from '@/util/login'
-import { back, isMobile } from '@/util/pages'
-import { post, rawEnvelope, storedClientType, storedToken, toast } from '@/util/request'
+import { intentKeys, intentSubmit } from '@/util/intent'
+import { back, isMobile, toast } from '@/util/pages'
+import { rawEnvelope, storedClientType, storedToken } from '@/util/request'
 
 const stay = new Error('stay')
+
+/** no answer, or one that is no envelope (an error page): the binding's own words, as the cancellation's */
+export const WX_NO_ANSWER = '网络出错，请稍后重试'
 
 /** the member record's token as storage keeps it; the WeChat binding sends it in the header */
 function recordToken(): string {
@@ -26,10 +30,14 @@ export function useBinddianzi() {
     page.setTitle(Number(kind.value) === 0 && kind.value !== '' ? '绑定支付宝账号' : '绑定微信账号')
   })
 
+  // one intent per set of values: a binding whose answer was lost goes again under its key
+  const setAlipay = intentSubmit('VIP/SetAlipayPaymentInfo')
+  const wxIntent = intentKeys()
+
   // held after a success: the page is going back
   const addalipay = singleFlight(
     async () => {
-      await post('VIP/SetAlipayPaymentInfo', { commonData: { ...form } }, true)
+      await setAlipay({ commonData: { ...form } })
       toast('绑定成功')
       back()
     },
@@ -51,13 +59,18 @@ export function useBinddianzi() {
       if (!info) throw stay
       let answer
       try {
-        answer = await rawEnvelope('VIP/SetWxPaymentInfo', { clientType: storedClientType(), token: recordToken(), headExtra: { userToken: storedToken() }, body: info })
+        const idempotencyKey = wxIntent.keyFor(info)
+        answer = await rawEnvelope('VIP/SetWxPaymentInfo', { clientType: storedClientType(), token: recordToken(), headExtra: { userToken: storedToken() }, body: info, idempotencyKey })
       } catch {
-        toast('网络连接失败，请稍后重试')
+        answer = null
+      }
+      if (!answer) {
+        toast(WX_NO_ANSWER)
         throw stay
       }
-      if (!answer?.ok) {
-        if (answer) toast(answer.head.msg)
+      wxIntent.settle()
+      if (!answer.ok) {
+        toast(answer.head.msg)
         throw stay
       }
       toast('绑定成功')

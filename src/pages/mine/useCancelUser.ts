@@ -5,16 +5,15 @@ import { redirectTo } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { singleFlight } from '@/composables/singleFlight'
 import { config } from '@/config'
-import { LOGIN, WEBVIEW } from '@/paths'
-import { tz } from '@/util/pages'
-import { rawEnvelope, storedClientType, storedToken, toast } from '@/util/request'
+import { LOGIN, WEBVIEW, WITHDRAWAL } from '@/paths'
+import { amountText } from '@/util/money'
+import { toast, tz } from '@/util/pages'
+import { rawEnvelope, storedClientType, storedToken } from '@/util/request'
 import { pageUrl } from '@/util/route'
 import { useStore } from '@/store'
 
-/** an open amount as shown: empty or zero as 0.00, anything else as the server gave it */
-export function openAmount(v: unknown): string {
-  return v === undefined || v === null || v === '' || Number(v) === 0 ? '0.00' : String(v)
-}
+/** an open amount with two decimals: empty, zero and what is no amount as 0.00 */
+export const openAmount = (v: unknown): string => amountText(v)
 
 const refused = new Error('refused')
 
@@ -65,7 +64,7 @@ export function useCancelUser() {
     busy: send.busy,
     cancelUser,
     agreeTip: () => (agreeFlag.value = !agreeFlag.value),
-    goWithdrawal: () => tz('/pages/mine/withdrawal'),
+    goWithdrawal: () => tz(WITHDRAWAL),
     goNotice: () => tz(pageUrl(WEBVIEW, { src: config.apiBaseUrl + 'cancelUser-czx.html' })),
   }
 }

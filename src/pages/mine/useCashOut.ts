@@ -4,13 +4,17 @@
 import { computed, ref } from 'vue'
 import { onLoad, onShow } from '@/platform/runtime'
 import { singleFlight } from '@/composables/singleFlight'
+import { useLoad } from '@/composables/useLoad'
 import { storedMember, useStore } from '@/store'
+import { intentSubmit } from '@/util/intent'
 import { parseAmountInput } from '@/util/money'
-import { back, tz } from '@/util/pages'
+import { back, toast, tz } from '@/util/pages'
 import { pageUrl } from '@/util/route'
-import { post, toast } from '@/util/request'
+import { post } from '@/util/request'
+import { textOf } from '@/util/values'
 import { TX_ALIPAY, TX_BANK, TX_WECHAT, type userPaymentInfo } from '@/types/wallet'
-import { BIND_CARD, BIND_ONLINE, NOT_AN_AMOUNT, NOT_BOUND } from './useWithdrawal'
+import { BIND_CARD, BIND_ONLINE } from '@/paths'
+import { NOT_AN_AMOUNT, NOT_BOUND } from './useWithdrawal'
 
 export const CASHED_OUT = '提现申请成功，请等待审核结果'
 
@@ -24,44 +28,43 @@ export function decodeAccount(text: unknown): string {
   }
 }
 
-const textOf = (v: unknown) => (v == null ? '' : String(v))
+type PaymentInfo = NonNullable<userPaymentInfo['paymentInfo']>
 
+/** the accounts, asked again at every show; a failed ask keeps what an earlier one brought */
 function usePaymentInfo() {
-  const info = ref<NonNullable<userPaymentInfo['paymentInfo']>>({})
-  const loaded = ref(false)
-  /** no answer has arrived yet and the last ask failed */
-  const failed = ref(false)
-  function load(): void {
-    post<userPaymentInfo | null>('vip/GetUserPaymentInfo', {}, true).then(
-      (answer) => {
-        info.value = answer?.paymentInfo ?? {}
-        loaded.value = true
-        failed.value = false
-      },
-      () => (failed.value = !loaded.value),
-    )
-  }
-  onShow(load)
-  return { info, loaded, failed, load }
+  const accounts = useLoad(async () => (await post<userPaymentInfo | null>('vip/GetUserPaymentInfo', {}, true))?.paymentInfo ?? {})
+  onShow(() => void accounts.load())
+  const info = computed<PaymentInfo>(() => accounts.data.value ?? {})
+  return { accounts, info }
 }
 
-/** the guarded send: held after a success, as the page is leaving */
+/**
+ * The guarded send, held after a success as the page is leaving. One intent per body: a
+ * cash-out whose answer was lost goes again under its key, so the server pays it once; the
+ * member record is read again (the withdrawable amount) before the button takes a tap again.
+ */
 function useSend(body: () => Record<string, unknown> | null) {
   const store = useStore()
+  const cashOut = intentSubmit('VIP/CashOut')
   const send = singleFlight(
     async (payload: Record<string, unknown>) => {
-      await post('VIP/CashOut', payload, true)
+      await cashOut(payload, () => {
+        store.login()
+        return store.whenMemberKnown()
+      })
+      // the member record follows even when the member has left meanwhile; the way back does not
       toast(CASHED_OUT)
       store.login()
       back(2)
     },
     { holdOnSuccess: true },
   )
-  return function CashOut(): void {
+  function CashOut(): void {
     if (send.busy.value) return
     const payload = body()
     if (payload) send(payload).catch(() => undefined)
   }
+  return { CashOut, sending: send.busy }
 }
 
 function amountOk(money: string): boolean {
@@ -74,7 +77,7 @@ function amountOk(money: string): boolean {
 export function useZhifubaowechatsub() {
   const status = ref(0)
   const money = ref('')
-  const { info, loaded, failed, load } = usePaymentInfo()
+  const { accounts, info } = usePaymentInfo()
   onLoad((q) => {
     status.value = Number(q.index) === 0 && String(q.index ?? '') !== '' ? 0 : 1
     money.value = textOf(q.money)
@@ -84,7 +87,7 @@ export function useZhifubaowechatsub() {
   const account = computed(() => (alipay.value ? textOf(info.value.f_alipayaccount) : decodeAccount(info.value.f_wxpayaccount)))
   const openid = computed(() => textOf(info.value.f_wxopenid))
 
-  const CashOut = useSend(() => {
+  const { CashOut, sending } = useSend(() => {
     const bankNo = alipay.value ? account.value : openid.value
     if (!bankNo) {
       toast(NOT_BOUND)
@@ -100,7 +103,7 @@ export function useZhifubaowechatsub() {
     }
   })
 
-  return { status, money, alipay, name, account, loaded, failed, retry: load, CashOut, change: () => tz(pageUrl(BIND_ONLINE, { index: status.value })) }
+  return { status, money, alipay, name, account, accounts, CashOut, sending, change: () => tz(pageUrl(BIND_ONLINE, { index: status.value })) }
 }
 
 /** the bank card */
@@ -110,13 +113,13 @@ export function useTixianaccountEdit() {
   // the login phone as storage held it when the page was made; opened straight after launch, the store's once it arrives
   const stored = textOf(storedMember()?.userinfo?.f_MobilePhone)
   const phone = computed(() => stored || textOf(store.userInfo.userinfo?.f_MobilePhone))
-  const { info, loaded, failed, load } = usePaymentInfo()
+  const { accounts, info } = usePaymentInfo()
   onLoad((q) => {
     money.value = textOf(q.money)
   })
-  const field = (key: keyof typeof info.value) => computed(() => textOf(info.value[key]))
+  const field = (key: keyof PaymentInfo) => computed(() => textOf(info.value[key]))
 
-  const CashOut = useSend(() => {
+  const { CashOut, sending } = useSend(() => {
     const bankNo = textOf(info.value.f_bankno)
     if (!bankNo) {
       toast(NOT_BOUND)
@@ -135,15 +138,14 @@ export function useTixianaccountEdit() {
 
   return {
     money,
-    loaded,
-    failed,
-    retry: load,
+    accounts,
     phone,
     realname: field('f_realname'),
     idcard: field('f_IDcard'),
     bankno: field('f_bankno'),
     bankname: field('f_bankname'),
     CashOut,
+    sending,
     edit: () => tz(BIND_CARD),
   }
 }

@@ -2,47 +2,59 @@
 import { computed, ref } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/runtime'
 import { usePager } from '@/composables/usePager'
-import { platformList } from '@/util/platforms'
+import { HOME_TAB } from '@/paths'
+import { platformList, type Platform } from '@/util/platforms'
+import { amountText } from '@/util/money'
 import { sw } from '@/util/pages'
 import { linkFailed, openPath } from '@/util/links'
 import { post } from '@/util/request'
+import { filled, recordsOf } from '@/util/values'
 import type { collectGood } from '@/types/catalogue'
 import type { ProductCardData } from '@/types/ui'
 
 export const tabValue = platformList.map((p) => p.name)
 
-const amount = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** a listed favourite with the platform of the tab it was asked for */
+export interface FavouriteRow {
+  good: collectGood
+  platform: Platform
+}
+
+/** an amount with two decimals; one saved without a value shows none */
+const shownAmount = (v: unknown) => (filled(v) ? amountText(v) : '')
+
+/** the card of a row, worded for the platform it was asked for (rows kept while a tab loads keep theirs) */
+export function cardOf({ good, platform }: FavouriteRow): ProductCardData {
+  const rebate = shownAmount(good.f_Commission)
+  return {
+    image: good.f_HeadImage,
+    title: good.f_GoodTitle,
+    price: '￥' + shownAmount(good.f_GoodPrice),
+    tag: { text: platform.tag, color: platform.color },
+    ticket: Number(good.f_CouponAmount) > 0 ? amountText(good.f_CouponAmount) + '元' : '',
+    // a favourite saved without its rebate shows none rather than "返元"
+    rebate: rebate === '' ? '' : '返' + rebate + '元',
+  }
+}
 
 export function useCollect() {
   const status = ref(0)
-  const platform = computed(() => platformList[status.value])
 
-  const pager = usePager<collectGood, { type: number }>({
-    query: () => ({ type: platformList[status.value].allianceType }),
+  const pager = usePager<FavouriteRow, { platform: Platform }>({
+    query: () => ({ platform: platformList[status.value] }),
     key: () => String(status.value),
-    fetch: (index, q) => post('TKCollection/GetGoodCollections', { commonData: { intValue1: q.type }, pageModel: { index, length: 10 } }, true),
+    fetch: async (index, q) => {
+      const answer = await post('TKCollection/GetGoodCollections', { commonData: { intValue1: q.platform.allianceType }, pageModel: { index, length: 10 } }, true)
+      return recordsOf<collectGood>(answer).map((good) => ({ good, platform: q.platform }))
+    },
     end: 'shortPage',
   })
   /** nothing is drawn before the first answer */
-  const showPage = computed(() => pager.page.value > 0 || pager.status.value === 'failedFirst' || pager.status.value === 'empty')
+  const showPage = computed(() => pager.page.value > 0 || pager.failed.value || pager.status.value === 'empty')
 
   function tabclick(i: number): void {
     status.value = i
     void pager.first()
-  }
-
-  /** the card of a row, worded for the chosen tab's platform */
-  function cardOf(row: collectGood): ProductCardData {
-    const p = platform.value
-    return {
-      image: row.f_HeadImage,
-      title: row.f_GoodTitle,
-      price: '￥' + amount(row.f_GoodPrice),
-      tag: { text: p.tag, color: p.color },
-      ticket: Number(row.f_CouponAmount) > 0 ? amount(row.f_CouponAmount) + '元' : '',
-      // a favourite saved without its rebate shows none rather than "返元"
-      rebate: amount(row.f_Commission) === '' ? '' : '返' + amount(row.f_Commission) + '元',
-    }
   }
 
   onLoad(() => void pager.first())
@@ -56,9 +68,9 @@ export function useCollect() {
     tabclick,
     cardOf,
     // the stored address is the server's: only a page of the app is opened
-    goDetail: (row: collectGood) => {
-      if (!openPath('/' + String(row.f_Url ?? '').replace(/^\/+/, ''))) linkFailed()
+    goDetail: ({ good }: FavouriteRow) => {
+      if (!openPath('/' + String(good.f_Url ?? '').replace(/^\/+/, ''))) linkFailed()
     },
-    goHome: () => sw('/pages/index/index'),
+    goHome: () => sw(HOME_TAB),
   }
 }

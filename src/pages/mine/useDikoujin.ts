@@ -2,25 +2,26 @@
 // redemption), and the redemption of a code.
 import { ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform/runtime'
-import { showToast } from '@/platform/ui'
 import { singleFlight } from '@/composables/singleFlight'
 import { usePager } from '@/composables/usePager'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { bus, listenUntilUnload } from '@/util/bus'
-import { fenText, toFen } from '@/util/money'
-import { back, tz } from '@/util/pages'
-import { post, toast } from '@/util/request'
+import { intentSubmit } from '@/util/intent'
+import { amountText, sentAmount } from '@/util/money'
+import { REDEEM } from '@/paths'
+import { back, toast, tz } from '@/util/pages'
+import { post } from '@/util/request'
 import type { balanceLog } from '@/types/wallet'
 
-export const RECHARGE = '/pages/mine/dikoujinRecharge'
+/** shown each time the bottom is reached after the last page */
+export const NO_MORE = '暂无更多数据'
+export const LOG_END = '暂无更多抵扣金记录~'
 
 /** the balance with two decimals; anything unreadable as 0.00 */
-export function balanceText(v: unknown): string {
-  const fen = toFen(typeof v === 'string' ? v.trim() : v) ?? Math.round(Number(v) * 100)
-  return fenText(Number.isFinite(fen) ? fen : 0)
-}
+export const balanceText = (v: unknown): string => amountText(v)
 
-export const logAmount = (row: balanceLog): string => (row.f_Attribute3 ? String(row.f_Attribute3) : '+0.00')
+/** the signed amount as the server wrote it ("+5.00"); none, or what is no amount, as +0.00 */
+export const logAmount = (row: balanceLog): string => sentAmount(row.f_Attribute3, '+0.00')
 
 export function useDikoujin() {
   const page = usePage()
@@ -51,25 +52,23 @@ export function useDikoujin() {
   listenUntilUnload('BalanceFresh', init)
   onLoad(init)
   onPullDownRefresh(init)
-  // an ended list (an empty one too, once an empty later page came) says so without asking
-  onReachBottom(() => {
-    if (pager.busy) return
-    void pager.next().then((outcome) => {
-      if (outcome === 'skipped') showToast({ title: '暂无更多数据', icon: 'none' })
-    })
-  })
+  // an ended list asks nothing more: the list says so itself (NO_MORE)
+  onReachBottom(() => void pager.next())
 
-  return { pager, balance, balanceText, logAmount, goRecharge: () => tz(RECHARGE) }
+  return { pager, balance, balanceText, logAmount, goRecharge: () => tz(REDEEM) }
 }
 
 export function useDikoujinRecharge() {
   const { later } = usePageTimer()
   const code = ref('')
+  // one intent per code: a redemption whose answer was lost goes again under its key
+  const redeem = intentSubmit('Balance/PostRecharge', { showLoading: false })
 
   // held after a success: the page goes back 500 ms later
   const recharge = singleFlight(
     async () => {
-      await post('Balance/PostRecharge', { commonData: { stringValue1: code.value } }, false)
+      // a lost answer has the balance page below read the balance and its log again
+      await redeem({ commonData: { stringValue1: code.value } }, () => bus.emit('BalanceFresh'))
       toast('兑换成功')
       bus.emit('BalanceFresh')
       later(500, () => back())

@@ -1,8 +1,8 @@
 // Feedback: a type, a text of at most 200 characters and up to five uploaded pictures.
 import { ref } from 'vue'
 import { singleFlight } from '@/composables/singleFlight'
-import { back } from '@/util/pages'
-import { post, toast } from '@/util/request'
+import { back, toast } from '@/util/pages'
+import { post } from '@/util/request'
 import { upLoadImage } from '@/util/upload'
 
 export const list = ['功能意见', '程序错误', '商品意见', '其他'] as const

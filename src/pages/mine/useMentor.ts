@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform/runtime'
 import { config } from '@/config'
 import { clipboard } from '@/util/clipboard'
-import { toast } from '@/util/request'
+import { toast } from '@/util/pages'
 
 /** the first four characters and "****", whatever the length; nothing for an empty id */
 export function filterStr(id: string): string {

@@ -1,22 +1,21 @@
 // The member tab: the member card with the amounts, the server's menu, the estimate dialog,
 // the update check and the chat plugin at load, the amounts and the clipboard at each show.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad, onShow } from '@/platform/runtime'
 import { goLogin, isTkMine } from '@/composables/gate'
+import { useLoad } from '@/composables/useLoad'
 import { checkClipboard } from '@/composables/clipboardCheck'
 import { initChat, navigateToPage, onLineService } from '@/util/links'
 import { clipboard } from '@/util/clipboard'
-import { httpimgOrimg, tz } from '@/util/pages'
-import { post, toast } from '@/util/request'
+import { sentAmount } from '@/util/money'
+import { httpimgOrimg, toast, tz } from '@/util/pages'
+import { post } from '@/util/request'
+import { APPLY_PROMOTER, SETTINGS } from '@/paths'
 import { useStore } from '@/store'
 import type { menulist } from '@/types/home'
 import type { UserAmountInfo } from '@/types/member'
 import { updateApp } from './updateCheck'
 
-export const PERSON_SET = '/pages/mine/personerSet'
-export const SIGN = './Sign'
-export const WITHDRAWAL = '/pages/mine/withdrawal'
-export const APPLY = './applykoulin'
 
 export const ESTIMATES = {
   本期预估: '指当前月所有有效订单佣金之和，实际结算佣金可能会出现浮动，如当期未能结算，将累积到下一期统一结算。',
@@ -31,8 +30,13 @@ export function hideTel(phone: unknown): string {
 
 export function useMine() {
   const store = useStore()
-  const setConfig = shallowRef<menulist[]>([])
-  const menuFailed = ref(false)
+  /** the menu sections: the first root node's, loaded once */
+  const menu = useLoad<menulist[]>(async () => {
+    const answer = await post('Cate/SelfCenterCommonList', {})
+    const root = Array.isArray(answer) ? (answer[0] as menulist | undefined) : undefined
+    return root && Array.isArray(root.menulist) ? root.menulist : []
+  })
+  const setConfig = computed(() => menu.data.value ?? [])
   const invitationstatus = ref(true)
   const dialogTitle = ref('')
   const dialogContent = ref('')
@@ -43,8 +47,8 @@ export function useMine() {
   const avatar = computed(() => (store.hasLogin ? httpimgOrimg(store.userInfo.userinfo?.f_HeadPic) : '/static/default-avatar.png'))
   const phone = computed(() => hideTel(store.userInfo.userinfo?.f_MobilePhone))
   const code = computed(() => (invitationstatus.value ? String(tkinfo.value.tkkouling ?? '') : '******'))
-  /** shown as the server gave it; 0 when logged out or absent */
-  const shown = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : v)
+  /** shown as the server gave it; 0 when logged out, absent or no amount */
+  const shown = (v: unknown) => sentAmount(v, '0')
   const amounts = computed(() => ({
     ktx: shown(tkinfo.value.ktxamount),
     jryg: shown(tkinfo.value.jrygamount),
@@ -63,19 +67,6 @@ export function useMine() {
       return
     }
     if (isTkMine(String(entry.f_LinkUrl ?? ''))) navigateToPage(entry as unknown as Record<string, unknown>, 'f_LinkType', 'f_LinkUrl', 'f_CateName')
-  }
-
-  async function getConfigInfo(): Promise<void> {
-    menuFailed.value = false
-    let answer: unknown
-    try {
-      answer = await post('Cate/SelfCenterCommonList', {})
-    } catch {
-      menuFailed.value = !setConfig.value.length
-      return
-    }
-    const root = Array.isArray(answer) ? (answer[0] as menulist | undefined) : undefined
-    if (root) setConfig.value = Array.isArray(root.menulist) ? root.menulist : []
   }
 
   async function changeTkInfo(): Promise<void> {
@@ -99,7 +90,7 @@ export function useMine() {
   }
 
   onLoad(() => {
-    void getConfigInfo()
+    void menu.load()
     void updateApp()
     void initChat()
   })
@@ -111,8 +102,8 @@ export function useMine() {
 
   return {
     store,
+    menu,
     setConfig,
-    menuFailed,
     invitationstatus,
     dialogTitle,
     dialogContent,
@@ -122,7 +113,6 @@ export function useMine() {
     phone,
     code,
     amounts,
-    getConfigInfo,
     goPage,
     cardGo,
     copyCode,
@@ -130,7 +120,7 @@ export function useMine() {
     closeDialog: () => (dialogShow.value = false),
     toggleCode: () => (invitationstatus.value = !invitationstatus.value),
     nologins: goLogin,
-    goSet: () => tz('/pages/mine/set'),
-    goApply: () => tz(APPLY),
+    goSet: () => tz(SETTINGS),
+    goApply: () => tz(APPLY_PROMOTER),
   }
 }

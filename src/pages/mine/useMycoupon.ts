@@ -1,12 +1,12 @@
 // My coupons: the held coupons by state, reloaded on every show and tab tap.
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { onShow } from '@/platform/runtime'
+import { useLoad } from '@/composables/useLoad'
+import { COUPON_CENTRE, HOME_TAB } from '@/paths'
 import { sw, tz } from '@/util/pages'
 import { post } from '@/util/request'
+import { recordsOf } from '@/util/values'
 import type { memberCoupon } from '@/types/coupon'
-
-export const COUPON_CENTRE = '/pages/order/receive_coupon'
-export const HOME = '/pages/index/index'
 
 export const TABS = [
   { name: '未使用', code: 1, button: '去使用', stamp: '' },
@@ -14,53 +14,55 @@ export const TABS = [
   { name: '已失效', code: 3, button: '已失效', stamp: '/static/ysx.png' },
 ] as const
 
+/** the coupons of one tab, with the tab they are of: kept rows keep their own labels */
+export interface TabCoupons {
+  tab: number
+  rows: memberCoupon[]
+}
+
 export function useMycoupon() {
   const active = ref(0)
-  const list = ref<memberCoupon[]>([])
-  const loaded = ref(false)
-  const failed = ref(false)
-  let ticket = 0
+  const coupons = useLoad<TabCoupons>(async () => {
+    const tab = active.value
+    const answer = await post<unknown>('Coupon/MemberCouponList', { commonData: { IntValue1: TABS[tab].code } }, true)
+    return { tab, rows: recordsOf<memberCoupon>(answer).map((c) => ({ ...c, checked: false })) }
+  })
+  /** what is shown: the latest answer; a failed tab keeps the rows before it */
+  const shown = ref<TabCoupons | null>(null)
+  watch(coupons.data, (got) => {
+    if (got) shown.value = got
+  })
 
-  async function get_mine_coupons(): Promise<void> {
-    const mine = ++ticket
-    const code = TABS[active.value].code
-    try {
-      const answer = await post<memberCoupon[] | null>('Coupon/MemberCouponList', { commonData: { IntValue1: code } }, true)
-      // a tab tapped since asks again; its answer is the one to show
-      if (mine !== ticket) return
-      list.value = (Array.isArray(answer) ? answer : []).map((c) => ({ ...c, checked: false }))
-      loaded.value = true
-      failed.value = false
-    } catch {
-      if (mine === ticket && !loaded.value) failed.value = true
-    }
+  // a tab tapped since asks again: the answer on its way is for the tab left
+  function get_mine_coupons(): void {
+    coupons.reset()
+    void coupons.load()
   }
 
-  onShow(() => void get_mine_coupons())
+  onShow(get_mine_coupons)
 
   function toggle_nav(i: number): void {
     active.value = i
-    void get_mine_coupons()
+    get_mine_coupons()
   }
 
   function down(c: memberCoupon): void {
     c.checked = !c.checked
   }
 
-  function go_use_coupon(): void {
-    if (TABS[active.value].code === 1) sw(HOME)
+  function go_use_coupon(tab: number): void {
+    if (TABS[tab].code === 1) sw(HOME_TAB)
   }
 
   return {
     active,
-    list,
-    loaded,
-    failed,
+    coupons,
+    shown,
     tabs: TABS,
     toggle_nav,
     down,
     go_use_coupon,
     receive_more_coupons: () => tz(COUPON_CENTRE),
-    retry: () => void get_mine_coupons(),
+    retry: get_mine_coupons,
   }
 }

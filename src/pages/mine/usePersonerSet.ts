@@ -4,9 +4,10 @@ import { ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import { decodeOnce, onLoad } from '@/platform/runtime'
 import { singleFlight } from '@/composables/singleFlight'
+import { useLoad } from '@/composables/useLoad'
 import { usePageTimer } from '@/composables/usePageTimer'
-import { back } from '@/util/pages'
-import { post, toast } from '@/util/request'
+import { back, toast } from '@/util/pages'
+import { post } from '@/util/request'
 import { upLoadImage } from '@/util/upload'
 import { useStore } from '@/store'
 
@@ -34,18 +35,10 @@ export function usePersonerSet() {
   const sex = ref(1)
   const currentDate = ref('')
   const created_time = ref('')
-  const showPage = ref(false)
-  const loadFailed = ref(false)
 
-  async function getSetting(): Promise<void> {
-    loadFailed.value = false
-    let answer: selfSettings | null
-    try {
-      answer = await post<selfSettings | null>('AppSelfSetting/GetSelfSettings', {}, true)
-    } catch {
-      loadFailed.value = true
-      return
-    }
+  /** the profile, once: the page draws when it is in */
+  const profile = useLoad(async () => {
+    const answer = await post<selfSettings | null>('AppSelfSetting/GetSelfSettings', {}, true)
     const p = answer && typeof answer === 'object' ? answer : {}
     personInfo.value = p
     created_time.value = String(p.p_createtime ?? '').replace(/-/g, '/')
@@ -53,8 +46,8 @@ export function usePersonerSet() {
     sex.value = Number(p.f_Sex) === 0 ? 0 : 1
     nickName.value = decodeOnce(String(p.f_NickName ?? ''))
     currentDate.value = getNowFormatDate(p.f_BirthDate)
-    showPage.value = true
-  }
+    return p
+  })
 
   const postAvar = singleFlight(async () => {
     const outcome = await upLoadImage()
@@ -71,7 +64,7 @@ export function usePersonerSet() {
     { holdOnSuccess: true },
   )
 
-  onLoad(() => void getSetting())
+  onLoad(() => void profile.load())
 
   return {
     personInfo,
@@ -80,9 +73,7 @@ export function usePersonerSet() {
     sex,
     currentDate,
     created_time,
-    showPage,
-    loadFailed,
-    getSetting,
+    profile,
     postAvar,
     submit: () => save().catch(() => undefined),
     saving: save.busy,

@@ -5,9 +5,8 @@ import { onLoad } from '@/platform/runtime'
 import { native } from '@/platform/native'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { config } from '@/config'
-import { MINE_TAB, WEBVIEW } from '@/paths'
-import { sw, tz } from '@/util/pages'
-import { toast } from '@/util/request'
+import { CANCEL_ACCOUNT, FEEDBACK, MINE_TAB, PERMISSIONS, PROFILE, WEBVIEW } from '@/paths'
+import { sw, toast, tz } from '@/util/pages'
 import { pageUrl } from '@/util/route'
 import { useStore } from '@/store'
 import { checkForUpdate, installedVersion } from './updateCheck'
@@ -68,10 +67,10 @@ export function useSet() {
       store.logout()
       sw(MINE_TAB)
     },
-    goPersonSet: () => tz('./personerSet'),
-    goFeedback: () => tz('/pages/mine/feedback'),
-    goToPermiss: () => tz('./permissions'),
-    goLogOff: () => tz('./cancelUser'),
+    goPersonSet: () => tz(PROFILE),
+    goFeedback: () => tz(FEEDBACK),
+    goToPermiss: () => tz(PERMISSIONS),
+    goLogOff: () => tz(CANCEL_ACCOUNT),
     check_yh: () => web('userTerms-czx.html'),
     check_ys: () => web('yinsi-czx.html'),
     goSettingPermission: () => native.device.openAppSettings(),

@@ -4,11 +4,12 @@ import dayjs from 'dayjs'
 import { onLoad } from '@/platform/runtime'
 import { getStorage } from '@/platform/storage'
 import { singleFlight } from '@/composables/singleFlight'
-import { back, tz } from '@/util/pages'
-import { post, toast } from '@/util/request'
+import { useLoad } from '@/composables/useLoad'
+import { BALANCE } from '@/paths'
+import { sentAmount } from '@/util/money'
+import { back, toast, tz } from '@/util/pages'
+import { post } from '@/util/request'
 import type { signInfo } from '@/types/wallet'
-
-export const BALANCE = '/pages/mine/dikoujin'
 
 export const RULES = [
   '1.抵扣金仅限在有效期内使用，过期则无法使用(从获得抵扣金开始有效期为一年);',
@@ -40,8 +41,6 @@ export function useSign() {
   const info = ref<signInfo | null>(null)
   const isSign = ref(false)
   const popup = ref(false)
-  /** the first load failed: the page offers a retry instead of staying blank */
-  const failed = ref(false)
   const days = daysInMonth(new Date())
   const statusHeight = Number(getStorage('statusHeight')) || 0
   const cells = computed(() => dayCells(info.value?.qdcs, days))
@@ -51,10 +50,8 @@ export function useSign() {
     try {
       answer = await post<signInfo | null>('AppSignIn/GetASignInfo', {}, true)
     } catch {
-      if (!info.value) failed.value = true
       return false
     }
-    failed.value = false
     if (answer && typeof answer === 'object') {
       info.value = answer
       isSign.value = !!answer.istoday
@@ -75,15 +72,19 @@ export function useSign() {
     if (await getSignInfo()) popup.value = false
   })
 
-  onLoad(() => void getSignInfo())
+  /** the page draws once a record is in; a first load that brings none offers the retry */
+  const first = useLoad(async () => ((await getSignInfo()) && info.value ? info.value : null))
+  onLoad(() => void first.load())
 
   return {
     info,
     isSign,
     popup,
-    failed,
+    first,
     cells,
-    retry: () => void getSignInfo(),
+    /** the balance and the reward as the server sent them */
+    total: computed(() => sentAmount(info.value?.total)),
+    reward: computed(() => sentAmount(info.value?.qdreword)),
     statusHeight,
     rules: RULES,
     signIn: () => void signs().catch(() => undefined),

@@ -1,21 +1,19 @@
 // The withdrawal: an amount, a payout kind with a bound account, then the confirmation page
 // of that kind. Amounts are compared in whole fen.
-import { computed, ref, watch } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad, onShow } from '@/platform/runtime'
+import { singleFlight } from '@/composables/singleFlight'
+import { useLoad } from '@/composables/useLoad'
+import { BIND_CARD, BIND_ONLINE, CASH_LOG, CASH_OUT_CARD, CASH_OUT_ONLINE } from '@/paths'
 import { useStore } from '@/store'
-import { parseAmountInput, toFen } from '@/util/money'
-import { tz } from '@/util/pages'
+import { amountText, parseAmountInput, toFen } from '@/util/money'
+import { toast, tz } from '@/util/pages'
 import { pageUrl } from '@/util/route'
-import { post, toast } from '@/util/request'
+import { post } from '@/util/request'
 import { getSelectItems, SELECT_LISTS } from '@/util/selectItems'
 import type { selectItem } from '@/types/mall'
 import type { userPaymentInfo } from '@/types/wallet'
 
-export const CASH_LOG = '/pages/mine/commission'
-export const BIND_ONLINE = '/pages/mine/binddianzi'
-export const BIND_CARD = '/pages/mine/bindcard'
-export const CONFIRM_ONLINE = '/pages/mine/zhifubaowechatsub'
-export const CONFIRM_CARD = '/pages/mine/tixianaccountEdit'
 
 /** the row positions the binding and confirmation routes go by */
 export const BANK_CARD = 2
@@ -40,10 +38,12 @@ export const NOT_BOUND = '您还没有绑定提现账号'
 export const OVER = '您的可提现余额不足'
 export const UNDER = '提现金额不能小于1元'
 export const NOT_AN_AMOUNT = '请输入正确的提现金额'
+export const WAYS_FAILED = '提现方式加载失败，请稍后重试'
 
 /**
  * What is wrong with a typed amount against the withdrawable fen, or null. Only plain
- * amounts with at most two decimals are taken; a negative one reads as below the minimum.
+ * amounts with at most two decimals are taken (a withdrawal is in whole fen, so a third
+ * decimal is refused); a negative one reads as below the minimum.
  */
 export function amountProblem(text: string, withdrawableFen: number): string | null {
   const t = text.trim()
@@ -58,26 +58,18 @@ export function amountProblem(text: string, withdrawableFen: number): string | n
 export function useWithdrawal() {
   const store = useStore()
   const list = ref<PayoutRow[]>([])
-  const hmoney = ref('')
+  /** the amount typed, as text; 0 at every show */
+  const hmoney = ref('0')
   const status = ref(0)
   const disabled = ref(true)
-  const showPage = ref(false)
-  /** the kinds or the accounts could not be read: the section offers a retry in its place */
-  const failed = ref(false)
   const show = ref(false)
 
   /** the withdrawable amount as the member record holds it */
   const ktxamount = computed(() => store.userInfo.tkinfo?.ktxamount ?? 0)
   const withdrawableFen = () => toFen(ktxamount.value) ?? 0
 
-  async function GetUserPaymentInfo(): Promise<void> {
-    let info: userPaymentInfo | null
-    try {
-      info = await post<userPaymentInfo | null>('VIP/GetUserPaymentInfo', {}, false)
-    } catch {
-      failed.value = true
-      return
-    }
+  async function GetUserPaymentInfo(): Promise<true | null> {
+    const info = await post<userPaymentInfo | null>('VIP/GetUserPaymentInfo', {}, false)
     for (const [flag, text] of Object.entries(FLAGS)) {
       if (!info?.[flag as keyof typeof FLAGS]) continue
       const row = list.value.find((r) => r.text === text)
@@ -88,37 +80,25 @@ export function useWithdrawal() {
       const firstBound = list.value.findIndex((r) => r.isbang)
       if (firstBound >= 0) status.value = firstBound
     }
-    showPage.value = true
+    return true
   }
 
-  async function getPayWays(): Promise<void> {
-    failed.value = false
+  /** the kinds, then the accounts: the kind section shows once both are in */
+  const ways = useLoad(async () => {
     const kinds = await getSelectItems(SELECT_LISTS.payoutKinds)
-    if (!kinds) {
-      failed.value = true
-      return
-    }
+    if (!kinds) return null
     list.value = kinds.map((k) => ({ ...k, title: '提现至' + k.text, icon: ICONS[k.text] ?? '', isbang: false }))
-    await GetUserPaymentInfo()
-  }
+    return GetUserPaymentInfo()
+  })
 
   // set once; opened straight after launch, the member record may still be on its way
   onLoad(() => {
-    const settle = () => (disabled.value = !(withdrawableFen() > 0))
-    if (!store.memberPending) return void settle()
-    const stop = watch(
-      () => store.memberPending,
-      (pending) => {
-        if (pending) return
-        stop()
-        settle()
-      },
-    )
+    void store.whenMemberKnown().then(() => (disabled.value = !(withdrawableFen() > 0)))
   })
   onShow(() => {
-    hmoney.value = ''
-    showPage.value = false
-    void getPayWays()
+    hmoney.value = '0'
+    ways.reset()
+    void ways.load()
   })
 
   function all_fz(): void {
@@ -133,30 +113,31 @@ export function useWithdrawal() {
     tz(i > 1 ? BIND_CARD : pageUrl(BIND_ONLINE, { index: i }))
   }
 
-  function tixian(): void {
+  // a tap while the accounts are on their way waits for them: before that no kind reads as bound
+  const tixian = singleFlight(async (): Promise<void> => {
+    if (!ways.ready.value && !(await ways.load())) return toast(WAYS_FAILED)
     if (list.value.filter((r) => !r.isbang).length === list.value.length) return toast(NOT_BOUND)
     const problem = amountProblem(hmoney.value, withdrawableFen())
     if (problem) return toast(problem)
     if (!list.value[status.value]?.isbang) return toast(NOT_BOUND)
     const money = hmoney.value.trim()
-    tz(status.value === BANK_CARD ? pageUrl(CONFIRM_CARD, { money }) : pageUrl(CONFIRM_ONLINE, { index: status.value, money }))
-  }
+    tz(status.value === BANK_CARD ? pageUrl(CASH_OUT_CARD, { money }) : pageUrl(CASH_OUT_ONLINE, { index: status.value, money }))
+  })
 
   return {
     list,
     hmoney,
     status,
     disabled,
-    showPage,
-    failed,
+    ways,
     show,
     ktxamount,
+    shownAmount: computed(() => amountText(ktxamount.value)),
     rules: RULES.join('<br/>'),
     all_fz,
     chosee,
     toAddInfo,
     tixian,
     goLog: () => tz(CASH_LOG),
-    retry: () => void getPayWays(),
   }
 }

@@ -1,17 +1,18 @@
 // The wallet: withdrawal, payout accounts, cash-out, records, deduction money, sign-in, coupons.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { api, bridge, deferred, nav, openPage, refuse, settle, ui } from '@/test'
+import { api, bridge, deferred, httpError, nav, networkDown, openPage, refuse, settle, ui } from '@/test'
+import { LOST as NETWORK_LOST } from '@/util/intent'
 import { useStore } from '@/store'
 import { bus } from '@/util/bus'
 import { setStorage } from '@/platform/storage'
 import { amountProblem, useWithdrawal, NOT_AN_AMOUNT, NOT_BOUND, OVER, UNDER } from './useWithdrawal'
 import { CASHED_OUT, decodeAccount, useTixianaccountEdit, useZhifubaowechatsub } from './useCashOut'
 import { useBindcard } from './useBindcard'
-import { useBinddianzi } from './useBinddianzi'
+import { useBinddianzi, WX_NO_ANSWER } from './useBinddianzi'
 import { balanceText, useDikoujin, useDikoujinRecharge } from './useDikoujin'
 import { dayCells, daysInMonth, useSign } from './useSign'
-import { kindName, useCommission } from './useCommission'
+import { kindName, reviewState, useCommission } from './useCommission'
 import { useMycoupon } from './useMycoupon'
 
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
@@ -63,14 +64,14 @@ describe('the withdrawal page', () => {
       ['提现至微信', 'weixins', true],
       ['提现至银行卡', 'yinlian', true],
     ])
-    expect([w.status.value, w.showPage.value, w.disabled.value]).toEqual([1, true, false])
+    expect([w.status.value, w.ways.ready.value, w.disabled.value, w.shownAmount.value]).toEqual([1, true, false, '100.00'])
     w.chosee(0)
     expect(w.status.value).toBe(1)
     w.hmoney.value = '99.5'
-    w.tixian()
+    await w.tixian()
     w.chosee(2)
     w.all_fz()
-    w.tixian()
+    await w.tixian()
     w.toAddInfo(0)
     expect(nav.log).toEqual([
       'navigateTo /pages/mine/zhifubaowechatsub?index=1&money=99.5',
@@ -79,21 +80,21 @@ describe('the withdrawal page', () => {
     ])
   })
 
-  it('asks for an account before any amount, and clears the amount and reloads the kinds when shown again', async () => {
+  it('asks for an account before any amount, and puts the amount back to 0 and reloads the kinds when shown again', async () => {
     withdrawable(0)
     const s = api({ 'ItemsDetail/GetSelectItems': KINDS, 'VIP/GetUserPaymentInfo': bound({}) })
     const page = await openPage(useWithdrawal, { route: 'pages/mine/withdrawal' })
     const w = page.result
-    expect(w.disabled.value).toBe(true)
-    w.tixian()
+    expect([w.disabled.value, w.hmoney.value]).toEqual([true, '0'])
+    await w.tixian()
     s.route('VIP/GetUserPaymentInfo', bound({ aliPayment: true }))
     w.hmoney.value = '5'
     page.hide()
     page.show()
     await settle()
-    expect([w.hmoney.value, w.list.value[0].isbang]).toEqual(['', true])
+    expect([w.hmoney.value, w.list.value[0].isbang]).toEqual(['0', true])
     w.all_fz()
-    w.tixian()
+    await w.tixian()
     expect(ui.texts()).toEqual([NOT_BOUND, UNDER])
     expect(nav.log).toEqual([])
   })
@@ -114,12 +115,28 @@ describe('the withdrawal page', () => {
     withdrawable(10)
     const s = api({ 'ItemsDetail/GetSelectItems': KINDS, 'VIP/GetUserPaymentInfo': refuse(10001, '系统繁忙') })
     const page = await openPage(useWithdrawal, { route: 'pages/mine/withdrawal' })
-    expect([page.result.showPage.value, page.result.failed.value]).toEqual([false, true])
+    const { ways } = page.result
+    expect([ways.ready.value, ways.failed.value]).toEqual([false, true])
     expect(ui.texts()).toEqual(['系统繁忙'])
     s.route('VIP/GetUserPaymentInfo', bound({ aliPayment: true }))
-    page.result.retry()
+    await ways.load()
+    expect([ways.ready.value, ways.failed.value, page.result.list.value[0].isbang]).toEqual([true, false, true])
+  })
+
+  it('a tap on 申请提现 while the accounts are on their way waits for them instead of saying none is bound', async () => {
+    withdrawable(100)
+    const s = api({ 'ItemsDetail/GetSelectItems': KINDS })
+    const accounts = s.hold('VIP/GetUserPaymentInfo')
+    const page = await openPage(useWithdrawal, { route: 'pages/mine/withdrawal' })
+    page.result.hmoney.value = '10'
+    const tap = page.result.tixian()
     await settle()
-    expect([page.result.showPage.value, page.result.failed.value, page.result.list.value[0].isbang]).toEqual([true, false, true])
+    expect([ui.texts(), nav.log]).toEqual([[], []])
+    accounts.resolve(bound({ aliPayment: true }))
+    await tap
+    await settle()
+    expect(ui.texts()).toEqual([])
+    expect(nav.log).toEqual(['navigateTo /pages/mine/zhifubaowechatsub?index=0&money=10'])
   })
 })
 
@@ -149,13 +166,60 @@ describe('the cash-out confirmations', () => {
     setStorage('userInfo', { userinfo: { f_MobilePhone: '13900000009' }, tkinfo: {} })
     const s = api({ 'vip/GetUserPaymentInfo': { paymentInfo: info }, 'VIP/CashOut': refuse(10001, '您的可提现余额不足') })
     const page = await openPage(useTixianaccountEdit, { route: 'pages/mine/tixianaccountEdit', query: { money: '100' } })
-    expect([page.result.loaded.value, page.result.phone.value]).toEqual([true, '13900000009'])
+    expect([page.result.accounts.ready.value, page.result.phone.value]).toEqual([true, '13900000009'])
     page.result.CashOut()
     await settle()
     page.result.CashOut()
     await settle()
     const body = { f_CashAmount: '100', f_BankNo: '6222020000000001', f_TxType: 4, F_RealName: '张三', F_Phone: '13900000009', F_IDCard: '110101199001011234' }
     expect(s.bodies('VIP/CashOut')).toEqual([body, body])
+    expect(nav.log).toEqual([])
+  })
+
+  it('a lost answer says so, reads the member again before the next tap, and that tap carries the same key', async () => {
+    const s = api({ 'vip/GetUserPaymentInfo': { paymentInfo: info }, 'VIP/CashOut': networkDown(), 'union/GetMemberInfo': { userinfo: {}, tkinfo: { istk: true, ktxamount: 118.5 } } })
+    const member = s.hold('union/GetMemberInfo')
+    const page = await openPage(useZhifubaowechatsub, { route: 'pages/mine/zhifubaowechatsub', query: { index: '0', money: '10' } })
+    page.result.CashOut()
+    await settle()
+    expect(ui.texts()).toEqual([NETWORK_LOST])
+    expect(page.result.sending.value).toBe(true)
+    page.result.CashOut()
+    member.resolve({ userinfo: {}, tkinfo: { istk: true, ktxamount: 118.5 } })
+    await settle()
+    expect(useStore().userInfo.tkinfo.ktxamount).toBe(118.5)
+    expect(page.result.sending.value).toBe(false)
+    s.route('VIP/CashOut', true)
+    page.result.CashOut()
+    await settle()
+    const keys = s.of('VIP/CashOut').map((r) => r.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
+    expect(nav.log).toEqual(['back 2'])
+  })
+
+  it('a refusal is an answer: the next tap is a new intent with a new key', async () => {
+    const s = api({ 'vip/GetUserPaymentInfo': { paymentInfo: info }, 'VIP/CashOut': refuse(10001, '系统繁忙') })
+    const page = await openPage(useZhifubaowechatsub, { route: 'pages/mine/zhifubaowechatsub', query: { index: '0', money: '10' } })
+    page.result.CashOut()
+    await settle()
+    page.result.CashOut()
+    await settle()
+    const [a, b] = s.of('VIP/CashOut').map((r) => r.headers['Idempotency-Key'])
+    expect(a).toBeTruthy()
+    expect(b).not.toBe(a)
+  })
+
+  it('a success that comes after the member left still refreshes the member record, and moves nobody', async () => {
+    const s = api({ 'vip/GetUserPaymentInfo': { paymentInfo: info }, 'union/GetMemberInfo': { userinfo: {}, tkinfo: { istk: true, ktxamount: 118.5 } } })
+    const send = s.hold('VIP/CashOut')
+    const page = await openPage(useZhifubaowechatsub, { route: 'pages/mine/zhifubaowechatsub', query: { index: '0', money: '10' } })
+    page.result.CashOut()
+    page.close()
+    send.resolve(true)
+    await settle()
+    expect(ui.texts()).toEqual([CASHED_OUT])
+    expect(useStore().userInfo.tkinfo.ktxamount).toBe(118.5)
     expect(nav.log).toEqual([])
   })
 
@@ -240,6 +304,49 @@ describe('the payout bindings', () => {
     expect(nav.log).toEqual(['back 1'])
   })
 
+  it.each([
+    ['an error page without an envelope', httpError(502, '<html>Bad Gateway</html>')],
+    ['no answer at all', networkDown()],
+  ])('WeChat: %s says "网络出错，请稍后重试", and the next grant carries the same key', async (_n, lost) => {
+    bridge.answer('login.weixinProfile', { nickName: '橙子', avatarUrl: '/a.png', openId: 'oWX9', gender: 1, city: '杭州', province: '浙江', country: '中国', unionId: 'u9' })
+    const s = api({ 'VIP/SetWxPaymentInfo': lost })
+    const page = await openPage(useBinddianzi, { route: 'pages/mine/binddianzi', query: { index: '1' } })
+    page.result.wechatBind()
+    await settle()
+    expect(ui.texts()).toEqual([WX_NO_ANSWER])
+    expect(nav.log).toEqual([])
+    s.route('VIP/SetWxPaymentInfo', true)
+    page.result.wechatBind()
+    await settle()
+    const [a, b] = s.of('VIP/SetWxPaymentInfo').map((r) => r.headers['Idempotency-Key'])
+    expect(a).toBeTruthy()
+    expect(b).toBe(a)
+    expect(nav.log).toEqual(['back 1'])
+  })
+
+  it.each([
+    ['Alipay', () => openPage(useBinddianzi, { route: 'pages/mine/binddianzi', query: { index: '0' } }), 'VIP/SetAlipayPaymentInfo'],
+    ['the bank card', () => openPage(useBindcard, { route: 'pages/mine/bindcard' }), 'VIP/SetBankPaymentInfo'],
+  ])('%s: a lost answer says so and keeps the form; the same values again carry the same key, other values a new one', async (_n, open, endpoint) => {
+    const s = api({ [endpoint]: networkDown() })
+    const page = await open()
+    const form = page.result.form as Record<string, string>
+    Object.assign(form, { stringValue1: '张三', stringValue2: 'zs@example.com', stringValue3: '张三', stringValue5: '13800000001', SearchKey: '123456' })
+    if (endpoint === 'VIP/SetAlipayPaymentInfo') form.stringValue3 = '13800000001'
+    page.result.addCard()
+    await settle()
+    expect(ui.texts()).toEqual([NETWORK_LOST])
+    expect(form.stringValue1).toBe('张三')
+    page.result.addCard()
+    await settle()
+    form.stringValue1 = '李四'
+    page.result.addCard()
+    await settle()
+    const [a, b, c] = s.of(endpoint).map((r) => r.headers['Idempotency-Key'])
+    expect(b).toBe(a)
+    expect(c).not.toBe(a)
+  })
+
   it('Alipay: the title and the three fields as typed', async () => {
     const s = api({ 'VIP/SetAlipayPaymentInfo': true })
     const page = await openPage(useBinddianzi, { route: 'pages/mine/binddianzi', query: { index: '0' } })
@@ -261,9 +368,10 @@ describe('deduction money', () => {
     [0, '0.00'],
     ['3.2', '3.20'],
     [null, '0.00'],
+    ['1e2', '0.00'],
   ])('the balance %j shows as %s', (v, shown) => expect(balanceText(v)).toBe(shown))
 
-  it('pages the log until an empty page, then says so without asking; a redemption reloads from page 1', async () => {
+  it('pages the log until an empty page, then asks no more (the list says so); a redemption reloads from page 1', async () => {
     const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ f_Attribute1: '签到奖励', f_Attribute2: 't' + (from + i), f_Attribute3: i ? '+0.50' : '' }))
     const s = api({
       'Balance/PostBalance': 12.5,
@@ -280,7 +388,7 @@ describe('deduction money', () => {
       await settle()
     }
     expect(s.bodies('Balance/PostBalanceLogPage').map((b) => (b as { pageModel: { index: number } }).pageModel.index)).toEqual([1, 2, 3])
-    expect(ui.texts()).toEqual(['暂无更多数据'])
+    expect(d.pager.ended.value).toBe(true)
     s.route('Balance/PostBalance', 22.5)
     bus.emit('BalanceFresh')
     await settle()
@@ -289,16 +397,35 @@ describe('deduction money', () => {
     expect(bus.all.get('BalanceFresh') ?? []).toEqual([])
   })
 
-  it('an empty log asks page 2 once with the indicator, then only says it has no more', async () => {
+  it('an empty log asks page 2 once with the indicator, then counts as ended', async () => {
     const s = api({ 'Balance/PostBalance': 0, 'Balance/PostBalanceLogPage': [] })
     const page = await openPage(useDikoujin, { route: 'pages/mine/dikoujin' })
+    expect(page.result.pager.ended.value).toBe(false)
     for (let i = 0; i < 3; i++) {
       await page.reachBottom()
       await settle()
     }
     expect(s.bodies('Balance/PostBalanceLogPage')).toEqual([1, 2].map((index) => ({ pageModel: { index, length: 10 } })))
     expect(ui.loadingShown).toBe(2)
-    expect(ui.texts()).toEqual(['暂无更多数据', '暂无更多数据'])
+    expect(page.result.pager.ended.value).toBe(true)
+  })
+
+  it('a redemption whose answer was lost says so, has the balance page read again, and goes again under its key', async () => {
+    const s = api({ 'Balance/PostRecharge': networkDown() })
+    const heard = vi.fn()
+    bus.on('BalanceFresh', heard)
+    const page = await openPage(useDikoujinRecharge, { route: 'pages/mine/dikoujinRecharge' })
+    page.result.code.value = 'CZX-DK-1000'
+    page.result.submit()
+    await settle()
+    expect([ui.texts(), heard.mock.calls.length, page.result.code.value]).toEqual([[NETWORK_LOST], 1, 'CZX-DK-1000'])
+    s.route('Balance/PostRecharge', true)
+    page.result.submit()
+    await settle()
+    const [a, b] = s.of('Balance/PostRecharge').map((r) => r.headers['Idempotency-Key'])
+    expect(b).toBe(a)
+    expect(heard).toHaveBeenCalledTimes(2)
+    bus.off('BalanceFresh')
   })
 
   it('the redemption asks for a code, sends it once, raises BalanceFresh and goes back; a refusal keeps the code', async () => {
@@ -367,11 +494,10 @@ describe('the daily sign-in', () => {
   it('a failed first load offers a retry', async () => {
     const s = api({ 'AppSignIn/GetASignInfo': refuse(10001, '网络繁忙') })
     const page = await openPage(useSign, { route: 'pages/mine/Sign' })
-    expect([page.result.info.value, page.result.failed.value]).toEqual([null, true])
-    s.route('AppSignIn/GetASignInfo', { qdcs: 0, istoday: true })
-    page.result.retry()
-    await settle()
-    expect([page.result.failed.value, page.result.isSign.value]).toEqual([false, true])
+    expect([page.result.info.value, page.result.first.failed.value]).toEqual([null, true])
+    s.route('AppSignIn/GetASignInfo', { qdcs: 0, istoday: true, total: '1e2' })
+    await page.result.first.load()
+    expect([page.result.first.failed.value, page.result.isSign.value, page.result.total.value]).toEqual([false, true, '0.00'])
   })
 })
 
@@ -386,17 +512,38 @@ describe('the records', () => {
     [undefined, '其他'],
   ])('kind %j is %s', (type, name) => expect(kindName(type)).toBe(name))
 
-  it('loads the log once; the reason of a refused row opens as it came', async () => {
-    const s = api({ 'VIP/CashLog': { tkYJLogList: null, caseOutList: [{ f_Status: 3, f_NopassReason: '<b>不符</b>' }] } })
+  it('loads the log once for both tabs; the reason of a refused row opens as it came', async () => {
+    const s = api({ 'VIP/CashLog': { tkYJLogList: null, caseOutList: [{ f_Status: 3, f_NopassReason: '<b>不符</b>' }, null] } })
     const page = await openPage(useCommission, { route: 'pages/mine/commission' })
     const c = page.result
     c.tab.value = 1
     page.hide()
     page.show()
     await settle()
-    c.showTip(c.log.value!.caseOutList![0])
+    expect([c.shown.value, c.settlements.status.value, c.cashOuts.status.value, c.cashOuts.rows.value.length]).toEqual([true, 'empty', 'ended', 1])
+    c.showTip(c.cashOuts.rows.value[0])
     expect([c.tip.value, c.reason.value, s.bodies('VIP/CashLog').length]).toEqual([true, '<b>不符</b>', 1])
   })
+
+  it('a failed log offers the retry on both tabs; one retry brings both', async () => {
+    const s = api({ 'VIP/CashLog': refuse(10001, '系统繁忙') })
+    const page = await openPage(useCommission, { route: 'pages/mine/commission' })
+    const c = page.result
+    expect([c.shown.value, c.settlements.failed.value, c.cashOuts.failed.value]).toEqual([true, true, true])
+    s.route('VIP/CashLog', { tkYJLogList: [{ monthstr: '2026-11', yjhj: '86.40' }], caseOutList: [] })
+    await c.settlements.retry()
+    await settle()
+    expect([c.settlements.rows.value.length, c.cashOuts.status.value]).toEqual([1, 'empty'])
+    expect(s.bodies('VIP/CashLog')).toHaveLength(2)
+  })
+
+  it.each([
+    [{ f_Status: 1 }, 'pending'],
+    [{ f_Status: 2 }, 'paid'],
+    [{ f_Status: '3' }, 'refused'],
+    [{ f_Status: 9 }, 'pending'],
+    [{}, 'pending'],
+  ])('the review state of %j is drawn as %s', (row, state) => expect(reviewState(row)).toBe(state))
 })
 
 describe('my coupons', () => {
@@ -405,17 +552,17 @@ describe('my coupons', () => {
     const s = api({ 'Coupon/MemberCouponList': (body: unknown) => ((body as { commonData: { IntValue1: number } }).commonData.IntValue1 === 1 ? [{ f_Id: 1, f_Type: '003', f_FaceValue: 5, f_MinAmount: 0 }] : []) })
     const page = await openPage(useMycoupon, { route: 'pages/mine/mycoupon' })
     const m = page.result
-    m.down(m.list.value[0])
-    expect(m.list.value[0].checked).toBe(true)
+    m.down(m.shown.value!.rows[0])
+    expect(m.shown.value!.rows[0].checked).toBe(true)
     page.hide()
     page.show()
     await settle()
-    expect(m.list.value[0].checked).toBe(false)
-    m.go_use_coupon()
+    expect(m.shown.value!.rows[0].checked).toBe(false)
+    m.go_use_coupon(m.shown.value!.tab)
     m.toggle_nav(2)
     await settle()
-    m.go_use_coupon()
-    expect(m.list.value).toEqual([])
+    m.go_use_coupon(m.shown.value!.tab)
+    expect(m.shown.value!.rows).toEqual([])
     s.route('Coupon/MemberCouponList', held)
     m.toggle_nav(1)
     m.toggle_nav(0)
@@ -423,5 +570,19 @@ describe('my coupons', () => {
     await settle()
     expect(s.bodies('Coupon/MemberCouponList').map((b) => (b as { commonData: { IntValue1: number } }).commonData.IntValue1)).toEqual([1, 1, 3, 2, 1])
     expect(nav.log).toEqual(['switchTab /pages/index/index'])
+  })
+
+  it('a failed tab keeps the rows before it with their own labels; a first load that fails offers the retry', async () => {
+    const s = api({ 'Coupon/MemberCouponList': refuse(10001, '系统繁忙') })
+    const page = await openPage(useMycoupon, { route: 'pages/mine/mycoupon' })
+    const m = page.result
+    expect([m.shown.value, m.coupons.failed.value]).toEqual([null, true])
+    s.route('Coupon/MemberCouponList', [{ f_Id: 1, f_Type: '001', f_FaceValue: 5, f_MinAmount: 59 }])
+    m.retry()
+    await settle()
+    s.route('Coupon/MemberCouponList', refuse(10001, '系统繁忙'))
+    m.toggle_nav(1)
+    await settle()
+    expect([m.active.value, m.shown.value!.tab, m.shown.value!.rows.length]).toEqual([1, 0, 1])
   })
 })

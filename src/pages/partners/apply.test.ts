@@ -6,7 +6,6 @@ vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withN
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
 const { usePartner } = await import('./usePartner')
-const { useSupplier } = await import('../supplier/useSupplier')
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 const picked = (dataUrl = PNG) => [{ path: 'p', dataUrl }]
@@ -53,6 +52,20 @@ describe('the partner application', () => {
     p.timer.stop()
   })
 
+  it('the resend countdown ends when the page closes', async () => {
+    vi.useFakeTimers()
+    api(routes())
+    const page = await open()
+    Object.assign(page.result.form, { f_Phone: '13800000001' })
+    page.result.getPhoneCode()
+    await settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(page.result.timer.time.value).toBe(57)
+    page.close()
+    expect([page.result.timer.timeFlag.value, vi.getTimerCount()]).toEqual([false, 0])
+    vi.useRealTimers()
+  })
+
   it('checks the form, then the agreement; the body carries every field and an empty invitation and list', async () => {
     const server = api(routes())
     bridge.answer('image.choose', picked())
@@ -66,7 +79,9 @@ describe('the partner application', () => {
     p.applyNow()
     expect(ui.texts().at(-1)).toBe('请阅读并同意橙舟选合伙人合作协议!')
     p.readFlag.value = true
-    p.timer.countdown()
+    p.getPhoneCode()
+    await settle()
+    expect(p.timer.timeFlag.value).toBe(true)
     p.applyNow()
     await settle()
     expect(server.bodies('Active/AddPartner')).toEqual([
@@ -91,33 +106,5 @@ describe('the partner application', () => {
     expect(server.bodies('UploadFile/UpBase64')).toHaveLength(before)
     // the album check ran: its first run only marks that it has asked
     expect(getStorage('goSetflag')).toBe(true)
-  })
-})
-
-describe('the supplier application', () => {
-  it('needs a price-sheet picture; after a success the agreement stays ticked for the next one', async () => {
-    const server = api({ ...uploads(), 'Active/AddSuplier': 9 })
-    bridge.answer('image.choose', picked())
-    const page = await openPage(useSupplier, { route: 'pages/supplier/index' })
-    const s = page.result
-    const fill = () => Object.assign(s.form, { f_ApplyName: '陈橙', f_Phone: '1380', f_Name: '橙舟食品', f_Address: '杭州', f_Business: '茶叶', f_Email: 'x' })
-    fill()
-    await s.licence.add()
-    s.readFlag.value = true
-    s.applyNow()
-    expect(ui.texts()).toEqual(['请完善信息!'])
-    await s.prices.add()
-    s.applyNow()
-    await settle()
-    const [body] = server.bodies('Active/AddSuplier') as Record<string, unknown>[]
-    expect(Object.keys(body)).toEqual(['f_ApplyName', 'f_Phone', 'f_Name', 'f_Address', 'f_Business', 'f_Email', 'f_BusinessImage', 'f_Code', 'suplierImageList', 'productPriceImageList'])
-    expect([body.f_Code, body.suplierImageList, (body.productPriceImageList as unknown[]).length]).toEqual(['', [], 1])
-    expect([s.readFlag.value, s.form.f_ApplyName, s.productPriceImageList.value]).toEqual([true, '', []])
-    fill()
-    await s.licence.add()
-    await s.prices.add()
-    s.applyNow()
-    await settle()
-    expect(server.bodies('Active/AddSuplier')).toHaveLength(2)
   })
 })

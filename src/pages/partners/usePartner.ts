@@ -4,8 +4,8 @@ import { computed, reactive, ref } from 'vue'
 import { onLoad, usePage } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { singleFlight } from '@/composables/singleFlight'
-import { createCountdown, createImgCode, createPhoneCode, phoneCodeBody } from '@/composables/useSmsCode'
-import { usePicture, usePictureGroup, usePreview, type StoredPicture } from '@/composables/useApplyPictures'
+import { createImgCode, phoneCodeBody, useSmsCode } from '@/composables/useSmsCode'
+import { useApplyPictures, type StoredPicture } from '@/composables/useApplyPictures'
 import { getSelectItems, SELECT_LISTS } from '@/util/selectItems'
 import { post } from '@/util/request'
 import type { selectItem } from '@/types/mall'
@@ -35,17 +35,15 @@ export function usePartner() {
   const show = ref(false)
 
   const imgCode = createImgCode({ keepOldWhenEmpty: true })
-  const timer = createCountdown(60)
-  const getPhoneCode = createPhoneCode({
-    countdown: timer,
-    send: () => post('Login/GetPhoneCode', phoneCodeBody(form.f_Phone, imgCode.time_stamp.value, code.value), true),
-  })
+  // the countdown ends with the page
+  const timer = useSmsCode({ send: () => post('Login/GetPhoneCode', phoneCodeBody(form.f_Phone, imgCode.time_stamp.value, code.value), true) })
   /** the send control acts only for 11 characters and while no countdown runs */
   const canSend = computed(() => form.f_Phone.length === 11 && !timer.timeFlag.value)
 
-  const photo = usePicture(f_BusinessImage)
-  const extras = usePictureGroup(businessImageList)
-  const preview = usePreview()
+  const pictures = useApplyPictures()
+  const photo = pictures.picture(f_BusinessImage)
+  const extras = pictures.group(businessImageList)
+  const preview = pictures.preview
 
   const valueValid = computed(() => [form.f_Phone, form.f_Business, form.f_Name, form.f_Address, f_BusinessImage.value, code.value, form.f_Attribute1].every((v) => v !== ''))
 
@@ -98,7 +96,7 @@ export function usePartner() {
     timer,
     canSend,
     valueValid,
-    getPhoneCode: () => (canSend.value ? void getPhoneCode() : undefined),
+    getPhoneCode: () => (canSend.value ? void timer.getPhoneCode() : undefined),
     selectSite,
     photo,
     extras,

@@ -1,6 +1,6 @@
 // What the five outside-platform detail pages share: the load, the favourite and the share
 // hand-over to the poster page. Each page adds its own purchase.
-import { computed, ref, watch } from 'vue'
+import { computed, ref } from 'vue'
 import { useStore } from '@/store'
 import { post } from '@/util/request'
 import { getCurrentPageROute, sw, tz, toast } from '@/util/pages'
@@ -78,20 +78,7 @@ export function useProductDetail(platform: DetailPlatform) {
    */
   function whenLoginKnown<T>(fn: () => T): T | Promise<T> {
     if (!store.memberPending) return fn()
-    return new Promise<T>((resolve, reject) => {
-      const stop = watch(
-        () => store.memberPending,
-        (pending) => {
-          if (pending) return
-          stop()
-          try {
-            resolve(fn())
-          } catch (e) {
-            reject(e)
-          }
-        },
-      )
-    })
+    return store.whenMemberKnown().then(fn)
   }
 
   /** the detail's id, else the one the page was opened with */

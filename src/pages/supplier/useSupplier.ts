@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { onLoad, usePage } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { singleFlight } from '@/composables/singleFlight'
-import { usePicture, usePictureGroup, usePreview, type StoredPicture } from '@/composables/useApplyPictures'
+import { useApplyPictures, type StoredPicture } from '@/composables/useApplyPictures'
 import { post } from '@/util/request'
 
 export const PARTNER_AGREEMENT = '请阅读并同意橙舟选合伙人合作协议!'
@@ -23,10 +23,11 @@ export function useSupplier() {
   const suplierImageList = ref<StoredPicture[]>([])
   const readFlag = ref(false)
 
-  const licence = usePicture(f_BusinessImage)
-  const prices = usePictureGroup(productPriceImageList)
-  const extras = usePictureGroup(suplierImageList)
-  const preview = usePreview()
+  const pictures = useApplyPictures()
+  const licence = pictures.picture(f_BusinessImage)
+  const prices = pictures.group(productPriceImageList)
+  const extras = pictures.group(suplierImageList)
+  const preview = pictures.preview
 
   const valueValid = computed(
     () => [form.f_ApplyName, form.f_Phone, form.f_Name, form.f_Address, form.f_Email, f_BusinessImage.value, form.f_Business].every((v) => v !== '') && productPriceImageList.value.length > 0,

@@ -32,6 +32,21 @@ export function actFor<T>(page: object | undefined | null, fn: () => T): T {
   return fn()
 }
 
+/**
+ * runs fn as `page`'s own work for its synchronous part (a page event): what it starts belongs
+ * to that page even when the event fires inside another page's answer (an answer that opened
+ * it); the work that ran before acts again after it
+ */
+export function asPage<T>(page: object, fn: () => T): T {
+  const before = acting
+  acting = page as PageRecord
+  try {
+    return fn()
+  } finally {
+    acting = before
+  }
+}
+
 /** the page whose work is running: the one an answer belongs to, else the page on top */
 export function currentPage(): object | undefined {
   return acting ?? topRecord()

@@ -3,6 +3,7 @@
 import { markRaw, nextTick, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
 import type { ParsedUrl } from './url'
 import { NavigationError, type AppObject, type BackPressFrom, type PageHooks, type Query, type RouteDef } from './types'
+import { asPage } from './acting'
 
 export interface PageRecord {
   key: number
@@ -92,6 +93,7 @@ export function emptyHooks(): PageHooks {
 }
 
 /** calls every handler; one that throws does not stop the others */
+// a page's events run as its own work (see asPage); its unload runs as what it is, the end
 function call<A extends unknown[]>(fns: ((...args: A) => unknown)[], ...args: A): unknown[] {
   return fns.slice().map((fn) => {
     try {
@@ -103,6 +105,10 @@ function call<A extends unknown[]>(fns: ((...args: A) => unknown)[], ...args: A)
       return undefined
     }
   })
+}
+
+function callAs<A extends unknown[]>(rec: PageRecord, fns: ((...args: A) => unknown)[], ...args: A): unknown[] {
+  return asPage(rec, () => call(fns, ...args))
 }
 
 export function newRecord(def: RouteDef, parsed: Pick<ParsedUrl, 'search' | 'query'>, component: Component): PageRecord {
@@ -164,24 +170,24 @@ export function allRecords(): PageRecord[] {
 export function pageMounted(rec: PageRecord): void {
   if (rec.mounted || rec.closed) return
   rec.mounted = true
-  call(rec.hooks.load, { ...rec.query })
+  callAs(rec, rec.hooks.load, { ...rec.query })
   rec.visible = true
-  call(rec.hooks.show)
+  callAs(rec, rec.hooks.show)
   nextTick(() => {
-    if (!rec.closed) call(rec.hooks.ready)
+    if (!rec.closed) callAs(rec, rec.hooks.ready)
   })
 }
 
 export function showPage(rec: PageRecord | undefined): void {
   if (!rec || !rec.mounted || rec.visible || rec.closed) return
   rec.visible = true
-  call(rec.hooks.show)
+  callAs(rec, rec.hooks.show)
 }
 
 export function hidePage(rec: PageRecord | undefined): void {
   if (!rec || !rec.visible) return
   rec.visible = false
-  call(rec.hooks.hide)
+  callAs(rec, rec.hooks.hide)
 }
 
 export function closePage(rec: PageRecord): void {
@@ -203,25 +209,25 @@ export function firePullDown(rec: PageRecord): void {
     rec.refreshing.value = false
     return
   }
-  call(rec.hooks.pullDownRefresh)
+  callAs(rec, rec.hooks.pullDownRefresh)
 }
 
 export function fireReachBottom(rec: PageRecord): void {
-  call(rec.hooks.reachBottom)
+  callAs(rec, rec.hooks.reachBottom)
 }
 
 export function firePageScroll(rec: PageRecord, scrollTop: number): void {
-  if (rec.hooks.pageScroll.length) call(rec.hooks.pageScroll, { scrollTop })
+  if (rec.hooks.pageScroll.length) callAs(rec, rec.hooks.pageScroll, { scrollTop })
 }
 
 export function fireBarButton(rec: PageRecord, e: { index: number; text?: string }): void {
-  call(rec.hooks.navigationBarButtonTap, e)
+  callAs(rec, rec.hooks.navigationBarButtonTap, e)
 }
 
 /** true when the page keeps the user where they are */
 export function backPressed(rec: PageRecord | undefined, from: BackPressFrom): boolean {
   if (!rec) return false
-  return call(rec.hooks.backPress, { from }).some((r) => r === true)
+  return callAs(rec, rec.hooks.backPress, { from }).some((r) => r === true)
 }
 
 export function scrollPage(rec: PageRecord | undefined, scrollTop: number): void {
