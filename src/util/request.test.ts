@@ -5,7 +5,8 @@ import { nav, openPage, settle, ui } from '@/test'
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
-const { post, get, toast } = await import('./request')
+const { post, get } = await import('./request')
+const { toast } = await import('./pages')
 const { bus } = await import('./bus')
 
 beforeEach(() => nav.setBottom('pages/product/taoinfo', { id: '123' }))

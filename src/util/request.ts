@@ -120,8 +120,6 @@ export async function rawEnvelope<B = unknown>(
   return { ok: Number(res.data.head.errorCode) === OK, head: res.data.head, body: res.data.body as B }
 }
 
-// the page utilities' message lives with them; the request layer speaks through it too
-export { toast } from './pages'
 
 // only the login page itself: the invitation or binding page must still reach it
 function onLoginPage(route: string): boolean {
