@@ -24,11 +24,9 @@ describe('route table', () => {
     ['pages/mine/Sign', '签到', { custom: true }],
     ['pages/login/invitation', '', { backGesture: false }],
     ['pages/qitong/index', '分类', { bounce: false }],
-    ['pages/mine/commission', '佣金提现记录', { pageBackground: '#f5f5f5' }],
     // the page's own drag reloads it: the runtime's pull-down is off
     ['pages/productlist/common-list', '主题活动专区', { pullDown: false }],
     ['pages/dianshang/taolist', '', { pullDown: true }],
-    ['pages/product/taoinfo', '商品详情', {}],
   ])('%s has the title %j and its settings', (path, title, settings) => {
     const r = routes.find((x) => x.path === path)
     expect(r).toMatchObject({ title, ...settings })

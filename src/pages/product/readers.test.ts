@@ -9,7 +9,6 @@ import {
   pddHandOver,
   posterUrl,
   readProduct,
-  readProducts,
   readTbkProductUrl,
   snPagePath,
   taobaoBuyUrl,
@@ -48,8 +47,6 @@ describe('readProduct', () => {
     const p = readProduct({ productId: 7, salesPrice: null, originalPrice: NaN, hasCoupon: 'yes', productImageList: 'x.png' })
     expect(p).toMatchObject({ productId: '7', productTitle: '', salesPrice: '', originalPrice: '', promotionPrice: '', hasCoupon: false, productImageList: [], couponUseTime: '' })
     expect(readProduct(null).productImageList).toEqual([])
-    expect(readProducts({ list: [] })).toEqual([])
-    expect(readProducts([full, null]).map((r) => r.productId)).toEqual(['652301001', ''])
   })
 
   it('keeps only addresses a picture can come from', () => {

@@ -63,11 +63,6 @@ export function readProduct(raw: unknown): platformProduct {
   }
 }
 
-/** the rows of a list answer; an answer that is not a list has none */
-export function readProducts(raw: unknown): platformProduct[] {
-  return Array.isArray(raw) ? raw.map(readProduct) : []
-}
-
 /**
  * The coupon of a share record: the coupon's value, else what the coupon takes off the list
  * price, written with one decimal ("10.0") as the poster shows it.
