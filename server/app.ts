@@ -25,6 +25,8 @@ export interface ServerOptions {
   /** the /__test/ controls; on unless turned off */
   testControls?: boolean
   logger?: boolean
+  /** serve HTTPS with HTTP/2 (HTTP/1.1 still offered) with this key and certificate */
+  tls?: { key: string; cert: string }
 }
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
@@ -53,7 +55,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   let world: World | undefined
   const current = () => (world ??= new World(fixturesDir, inits))
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  const settings = { logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 }
+  // as a production host: HTTP/2 on TLS, so the browser asks for all of a page's files at once
+  const app = (opts.tls ? Fastify({ ...settings, http2: true, https: { allowHTTP1: true, ...opts.tls } }) : Fastify(settings)) as FastifyInstance
 
   // as a real host: brotli or gzip for whatever the browser accepts (the app's files above all)
   app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 })
