@@ -1,4 +1,4 @@
-// The channel page's list at several depths, in Playwright on Debian's Chromium: elements,
+// A page's list at several depths, in Playwright on Debian's Chromium: elements,
 // heap, the time from reaching the end to the new rows painted at 4x CPU slowdown, and the
 // long tasks while scrolling.
 import { chromium, type Page } from '@playwright/test'
@@ -16,10 +16,13 @@ export interface ListPoint {
 
 const CPU_SLOWDOWN = 4
 
-export async function measureList(opts: { chromePath: string; url: string; endpoint: string; depths: number[] }): Promise<ListPoint[]> {
+export async function measureList(opts: { chromePath: string; url: string; endpoint: string; depths: number[]; storage?: Record<string, unknown> }): Promise<ListPoint[]> {
   const browser = await chromium.launch({ executablePath: opts.chromePath, args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'] })
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, locale: 'zh-CN' })
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, locale: 'zh-CN', ignoreHTTPSErrors: true })
+    await context.addInitScript((items) => {
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
+    }, opts.storage ?? {})
     const page = await context.newPage()
     let pages = 0
     let rows = 0
