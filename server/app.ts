@@ -177,7 +177,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   }
 
   registerUploads(app, current)
-  registerPictures(app, imgDir)
+  registerPictures(app, imgDir, distDir)
   registerApp(app, distDir)
 
   return app

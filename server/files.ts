@@ -1,10 +1,11 @@
 // The files the stand-in serves besides the API: the hosted pages, what members uploaded,
 // the pictures and the built app.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import type { World } from './world.ts'
+import { PICTURE_CACHE, acceptsWebp, convertible, etagOf, fileUnder, prepareAll, webpOf } from './pictures.ts'
 
 /** the files of the hosted-page folder by their path in lower case, so that only they can be served */
 export function listFiles(root: string): Map<string, string> {
@@ -32,18 +33,30 @@ export function registerUploads(app: FastifyInstance, current: () => World): voi
   })
 }
 
-export function registerPictures(app: FastifyInstance, imgDir: string): void {
-  if (!existsSync(imgDir)) return
-  app.register(fastifyStatic, {
-    root: imgDir,
-    prefix: '/img/',
-    decorateReply: false,
-    cacheControl: false,
-    setHeaders: (res) => {
-      res.header('cache-control', 'no-cache')
-      res.header('access-control-allow-origin', '*')
-    },
-  })
+/** the pictures under /img/ and the app's own under /static/, each as WebP where the browser takes it */
+export function registerPictures(app: FastifyInstance, imgDir: string, distDir: string): void {
+  // sendFile for what goes out as it is; the routes below decide
+  app.register(fastifyStatic, { root: imgDir, serve: false, cacheControl: false })
+  const staticDir = join(distDir, 'static')
+  app.get('/img/*', (req, reply) => sendPicture(req, reply, imgDir))
+  app.get('/static/*', (req, reply) => sendPicture(req, reply, staticDir))
+  for (const dir of [imgDir, staticDir]) if (existsSync(dir)) prepareAll(dir).catch((e: unknown) => console.error('stand-in: pictures', e))
+}
+
+async function sendPicture(req: FastifyRequest, reply: FastifyReply, root: string) {
+  const rel = (req.params as { '*': string })['*']
+  const file = fileUnder(root, rel)
+  if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+  reply.header('cache-control', PICTURE_CACHE)
+  reply.header('access-control-allow-origin', '*')
+  if (!convertible(file)) return reply.sendFile(rel, root)
+  reply.header('vary', 'Accept')
+  if (!acceptsWebp(req.headers.accept)) return reply.sendFile(rel, root)
+  const body = await webpOf(file)
+  const etag = etagOf(body)
+  reply.header('etag', etag)
+  if (req.headers['if-none-match'] === etag) return reply.code(304).send()
+  return reply.type('image/webp').send(body)
 }
 
 /** the built app: hashed files kept for a year, the rest asked again */

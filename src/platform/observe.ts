@@ -61,3 +61,17 @@ export function whenNear(el: Element, onNear: () => void, margin = '200px', root
     if (waiting.delete(el)) io.unobserve(el)
   }
 }
+
+/**
+ * calls `fn` once the first screen is drawn: at the document's load event, when the first
+ * screen's pictures are in (at once after it); returns a stop function.
+ */
+export function afterFirstScreen(fn: () => void): () => void {
+  if (document.readyState === 'complete') {
+    fn()
+    return () => {}
+  }
+  const run = () => fn()
+  window.addEventListener('load', run, { once: true })
+  return () => window.removeEventListener('load', run)
+}
