@@ -6,6 +6,7 @@ import { prefetch } from '@/util/request'
 import { pendingBars } from '@/components/pendingBars'
 import { loginFirst } from '@/pages/login/first'
 import { channelFirst } from '@/pages/dianshang/first'
+import { homeFirst, mallFirst, mallProductFirst, materialFirst } from '@/pageFirst'
 import type { ChannelKey } from '@/pages/dianshang/channelLists'
 
 /** the app's name and version, for the update check */
@@ -53,13 +54,10 @@ const pull: PageSettings = { pullDown: true }
 /** a detail page's first request, sent with its chunk when the app opens at it (the page's own load takes the answer) */
 const detailFirst = (endpoint: string): PageSettings => ({ first: (q) => prefetch(endpoint, { searchKey: q.id }) })
 
-/**
- * A tab page's first requests, as its composable sends them on loading (same endpoint and
- * body, so the page's own calls take these answers); they set out with the page's chunk.
- */
+/** a page's first requests (same endpoint and body as the page's own), set out with its chunk */
 const firstOf = (requests: [string, Record<string, unknown>][], settings: PageSettings = {}): PageSettings => ({
   ...settings,
-  first: () => requests.forEach(([endpoint, body]) => prefetch(endpoint, body)),
+  first: () => requests.forEach(([endpoint, body]) => void prefetch(endpoint, body)),
 })
 
 /** page 1 of a channel's list, built as the channel page builds it */
@@ -67,18 +65,7 @@ const channelPage = (key: ChannelKey): PageSettings => ({ first: () => channelFi
 
 /** [path, title, settings]: a plain title bar with its title and no pull-down unless said */
 const table: [string, string, PageSettings?][] = [
-  [
-    'pages/index/index',
-    '',
-    firstOf(
-      [
-        ['Banner/AppBanner', { bannerTypeList: ['APPHomeAdv2'] }],
-        ['Banner/HomePageData1', {}],
-        ['Cate/HomeCommonList', {}],
-      ],
-      { tab: true, custom: true, pullDown: true },
-    ),
-  ],
+  ['pages/index/index', '', { tab: true, custom: true, pullDown: true, first: homeFirst }],
   ['pages/index/myteam', '我的团队', { custom: true }],
   ['pages/index/subNvue/pounps', '', { subNvue: true }],
   ['pages/qitong/index', '分类', { bounce: false }],
@@ -122,7 +109,7 @@ const table: [string, string, PageSettings?][] = [
   ['pages/login/invitation', '', { backGesture: false }],
   ['pages/coupons/coupons', '优惠券'],
   ['pages/cart/cart', '购物车'],
-  ['pages/product/productInfo', '商品详情', { first: (q) => prefetch('Product/GetProductInfo', { commonData: { stringValue1: q.id ?? '' } }) }],
+  ['pages/product/productInfo', '商品详情', { first: (q) => mallProductFirst(q.id ?? '') }],
   ['pages/product/dianshangproinfo', '商品详情', detailFirst('JdApi/GoodsInfo')],
   ['pages/product/pinduoduoinfo', '商品详情', detailFirst('PddApi/ProductDetail')],
   ['pages/product/weipinhuiinfo', '商品详情', detailFirst('VphApi/ProductDetail')],
@@ -184,28 +171,8 @@ const table: [string, string, PageSettings?][] = [
   ['pages/webview/webview', ''],
   ['pages/webview/commonWeb', '', { bar: { buttons: [homeButton] } }],
   ['pages/webview/webviewwaimai', '', { bar: { buttons: [homeButton] } }],
-  [
-    'pages/self_support/index',
-    '禾屿自营',
-    firstOf(
-      [
-        ['Banner/GetZYHomeInfo', {}],
-        ['Banner/AppBanner', { bannerTypeList: ['AAPPZYHomeHotProduct'] }],
-      ],
-      { tab: true, pullDown: true },
-    ),
-  ],
-  [
-    'pages/sucai/index',
-    '素材',
-    firstOf(
-      [
-        ['Cate/MaterialCommonList', {}],
-        ['Banner/AppBanner', { bannerTypeList: ['AAPPMaterialBanner'] }],
-      ],
-      { tab: true, custom: true, pullDown: true },
-    ),
-  ],
+  ['pages/self_support/index', '禾屿自营', { tab: true, pullDown: true, first: mallFirst }],
+  ['pages/sucai/index', '素材', { tab: true, custom: true, pullDown: true, first: materialFirst }],
   ['pages/newfree/index', '首单福利'],
   ['pages/seckill/index', '每日秒杀'],
   ['pages/activity/index', '活动专区'],

@@ -36,6 +36,19 @@ interface Target {
   /** the floor its LCP is held to: bd for pages that need data, b for the login page */
   floor: 'b' | 'bd'
   storage?: Record<string, unknown>
+  /** what the stand-in holds before each run, after its reset (the app's origin) */
+  prepare?: (origin: string) => Promise<void>
+}
+
+/** puts lines in the promoter's cart, as a member who shops finds it */
+const fillCart = (lines: [productId: string, speId: string, count: number][]) => async (origin: string) => {
+  for (const [id, spe, count] of lines) {
+    await fetch(`${origin}/api/ProductCart/PostAddCart1`, {
+      method: 'POST',
+      headers: { token: PROMOTER, 'content-type': 'application/json' },
+      body: JSON.stringify({ head: {}, body: { commonData: { stringValue1: id, stringValue3: spe, intValue1: count } } }),
+    })
+  }
 }
 
 /** the pages measured; pages that are not written yet are left out */
@@ -48,7 +61,16 @@ const targets = (orderSure: string): Target[] => [
   { label: 'material', route: 'pages/sucai/index', floor: 'bd' },
   { label: 'mall', route: 'pages/self_support/index', floor: 'bd' },
   { label: 'mall product', route: 'pages/product/productInfo?id=1013', floor: 'bd' },
-  { label: 'cart (logged in)', route: 'pages/cart/cart', floor: 'bd', storage: loggedIn },
+  {
+    label: 'cart (logged in, two lines)',
+    route: 'pages/cart/cart',
+    floor: 'bd',
+    storage: loggedIn,
+    prepare: fillCart([
+      ['1008', '100801', 2],
+      ['1009', '0', 1],
+    ]),
+  },
   { label: 'order confirmation (logged in)', route: orderSure, floor: 'bd', storage: loggedIn },
   { label: 'member (logged in)', route: 'pages/mine/index', floor: 'bd', storage: loggedIn },
   { label: 'withdrawal (logged in)', route: 'pages/mine/withdrawal', floor: 'bd', storage: loggedIn },
@@ -123,16 +145,26 @@ async function main(): Promise<void> {
   try {
     const pages = targets(await orderSureRoute(app.origin.h1)).filter((t) => written(t.route) && picked(t.label))
     const rows: Row[] = []
-    const measured: { row: Row; url: (p: Protocol) => string; storage: Record<string, unknown> }[] = [
+    const measured: { row: Row; url: (p: Protocol) => string; storage: Record<string, unknown>; prepare?: Target['prepare'] }[] = [
       ...FLOORS.map((f) => ({ row: { label: `floor ${f}` } as Row, url: (p: Protocol) => `${floors[f].origin[p]}/`, storage: {} })),
-      ...pages.map((t) => ({ row: { label: t.label, floor: t.floor } as Row, url: (p: Protocol) => `${app.origin[p]}/#/${t.route}`, storage: t.storage ?? {} })),
+      ...pages.map((t) => ({
+        row: { label: t.label, floor: t.floor } as Row,
+        url: (p: Protocol) => `${app.origin[p]}/#/${t.route}`,
+        storage: t.storage ?? {},
+        prepare: t.prepare,
+      })),
     ]
+    /** a fresh stand-in, holding what the page's run needs */
+    const freshFor = async (m: (typeof measured)[number]) => {
+      await reset()
+      await m.prepare?.(app.origin.h1)
+    }
     // the two ways and the runs interleaved, so that a slow minute of the machine falls on both
     for (const m of measured) {
       const done: Record<Protocol, LhResult[]> = { h2: [], h1: [] }
       for (let i = 0; i < (parts.has('lh') ? runs : 0); i++) {
         for (const p of PROTOCOLS) {
-          await reset()
+          await freshFor(m)
           const r = await lh.run(m.url(p), m.storage)
           if (r) done[p].push(r)
         }
@@ -151,7 +183,7 @@ async function main(): Promise<void> {
       try {
         const chains: Chain[] = []
         for (let i = 0; i < runs; i++) {
-          await reset()
+          await freshFor(m)
           chains.push(await firstOpen.chain(m.url('h2'), m.storage))
         }
         // the longer chain of the runs
@@ -161,7 +193,7 @@ async function main(): Promise<void> {
       }
       let worst = 0
       for (let i = 0; i < runs; i++) {
-        await reset()
+        await freshFor(m)
         worst = Math.max(worst, await firstOpen.throttledCls(m.url('h2'), m.storage))
       }
       m.row.throttledCls = worst

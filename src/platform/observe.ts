@@ -63,15 +63,38 @@ export function whenNear(el: Element, onNear: () => void, margin = '200px', root
 }
 
 /**
- * calls `fn` once the first screen is drawn: at the document's load event, when the first
- * screen's pictures are in (at once after it); returns a stop function.
+ * calls `fn` once the first screen is drawn: after the frame that follows the document's load
+ * event, when the first screen's pictures are in and painted (at once later on); returns a
+ * stop function.
  */
 export function afterFirstScreen(fn: () => void): () => void {
-  if (document.readyState === 'complete') {
+  if (document.readyState === 'complete' && !painting) {
     fn()
     return () => {}
   }
-  const run = () => fn()
-  window.addEventListener('load', run, { once: true })
-  return () => window.removeEventListener('load', run)
+  let stopped = false
+  const run = () => {
+    if (!stopped) fn()
+  }
+  firstScreen.push(run)
+  return () => {
+    stopped = true
+  }
+}
+
+// the callbacks waiting for the first screen, run together after the load event's frame
+const firstScreen: (() => void)[] = []
+let painting = typeof document !== 'undefined' && document.readyState !== 'complete'
+if (painting) {
+  window.addEventListener(
+    'load',
+    () =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          painting = false
+          firstScreen.splice(0).forEach((f) => f())
+        }),
+      ),
+    { once: true },
+  )
 }
