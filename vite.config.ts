@@ -7,10 +7,8 @@ import { vantScriptStyles } from './build/vantStyles.ts'
 import { iconFontFile } from './build/iconFont.ts'
 import { firstChunkPreload, entryPageOf } from './build/firstChunk.ts'
 import { vueFlags } from './build/vueFlags.ts'
+import { versionCode } from './build/versionCode.ts'
 import pkg from './package.json' with { type: 'json' }
-
-// the app's version lives in package.json only; "1.7.3" -> 173
-const versionCode = pkg.version.split('.').reduce((code, part) => code * 10 + Number(part), 0)
 
 // Vant components come by name with their own CSS (templates and scripts alike), never the whole kit.
 export default defineConfig({
@@ -20,7 +18,7 @@ export default defineConfig({
   define: {
     'import.meta.env.VITE_NATIVE': JSON.stringify(process.env.VITE_NATIVE ?? 'sim'),
     __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_VERSION_CODE__: JSON.stringify(versionCode),
+    __APP_VERSION_CODE__: JSON.stringify(versionCode(pkg.version)),
   },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
@@ -34,7 +32,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
     // Vant's per-component style imports must go through Vite, not Node
     server: { deps: { inline: [/vant/] } },

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test'
-import { doubleTap, expect, installClock, nativeAnswer, open, runClock, test, type LoggedRequest } from './kit'
+import { doubleTap, expect, installClock, nativeAnswer, open, runClock, test, top, bodies } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
-const bodies = (rs: LoggedRequest[]) => rs.map((r) => r.envelope.body)
 const field = (page: Page, placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true })
 const runtimeToast = (page: Page) => page.locator('.van-toast__text').last()
 const pictures = (page: Page, label: string) => top(page).locator('.apply-pics', { hasText: label })

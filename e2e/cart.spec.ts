@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, open, seedCart, test, toast, type LoggedRequest } from './kit'
+import { expect, open, seedCart, test, toast, top, bodies } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
-const bodies = (rs: LoggedRequest[]) => rs.map((r) => r.envelope.body)
 
 /** a finger dragging the element to the left */
 async function swipeLeft(page: Page, target: Locator): Promise<void> {

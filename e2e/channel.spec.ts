@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, nativeCalls, nativeAnswer, pullDown, reachBottom, toast } from './kit'
+import { test, expect, open, nativeCalls, nativeAnswer, pullDown, reachBottom, toast, top } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
 const cards = (page: Page) => top(page).locator('.catalogue-card')
 /** the rows of the list on top, drawn or not */
 const listed = (page: Page) => top(page).locator('.window-list')

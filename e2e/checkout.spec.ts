@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test'
-import { doubleTap, expect, nativeCalls, open, seedCart, storageOf, test, toast, type LoggedRequest } from './kit'
+import { doubleTap, expect, nativeCalls, open, seedCart, storageOf, test, toast, type LoggedRequest, top, route, bodies } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
-const bodies = (rs: LoggedRequest[]) => rs.map((r) => r.envelope.body)
-const route = (page: Page) => top(page).getAttribute('data-route')
 const amount = (page: Page, label: string) => top(page).locator('.os-amount', { hasText: label }).locator('span').last()
 
 test.describe('confirming an order', () => {

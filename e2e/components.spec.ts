@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open } from './kit'
+import { test, expect, open, top } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
 const cards = (page: Page) => top(page).locator('.catalogue-card')
 
 test.describe('shared components on a channel page', () => {
   test('product pictures load as they near the screen, and a broken one shows 橙舟选 at its size', async ({ page }) => {
-    await page.route('**/img/product-2.png', (route) => route.abort())
+    await page.route('**/img/goods-16.png', (route) => route.abort())
     await open(page, 'pages/dianshang/taobao')
     await expect(top(page).locator('.window-list')).toHaveAttribute('data-rows', '20')
 

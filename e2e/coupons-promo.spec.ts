@@ -1,10 +1,7 @@
 // New-user coupons, member rights and the coupon centre on their main roads against the
 // stand-in, with the requests they send.
-import type { Page } from '@playwright/test'
-import { test, expect, open, toast, doubleTap } from './kit'
+import { test, expect, open, toast, doubleTap, top, bodies } from './kit'
 
-const bodies = (rs: { envelope: { body?: unknown } }[]) => rs.map((r) => r.envelope.body)
-const top = (page: Page) => page.locator('.app-page-top')
 
 test.describe('new-user coupons', () => {
   test('claims a coupon once under a double tap; the card then reads "已领取"', async ({ page, stand }) => {

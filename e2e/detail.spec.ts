@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, nativeCalls, nativeAnswer, toast, type Stand } from './kit'
+import { test, expect, open, nativeCalls, nativeAnswer, toast, type Stand, top } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
 const bar = (page: Page) => top(page).locator('.detail-bar')
 
 /** opens a detail page; a member's detail answer waits for the member record, so the page sees the login */

@@ -1,11 +1,9 @@
 // The lucky draw and the member's own draws on their main roads against the stand-in: the
 // requests they send, staking tickets, the codes issued, the poster, and a prize's shipping.
 import type { Page } from '@playwright/test'
-import { test, expect, open, nativeCalls, toast, reachBottom, pullDown, doubleTap } from './kit'
+import { test, expect, open, nativeCalls, toast, reachBottom, pullDown, doubleTap, top, bodies } from './kit'
 
-const bodies = (rs: { envelope: { body?: unknown } }[]) => rs.map((r) => r.envelope.body)
 const pageOne = { pageModel: { index: 1, length: 10 } }
-const top = (page: Page) => page.locator('.app-page-top')
 const current = (page: Page) => top(page).locator('.duobao__list--current .loot-row')
 const past = (page: Page) => top(page).locator('.duobao__list--past .loot-row')
 

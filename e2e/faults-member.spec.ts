@@ -1,10 +1,6 @@
 // Member, wallet and order pages under server faults, bad addresses and bad hand-overs.
-import type { Page } from '@playwright/test'
-import { expect, nativeCalls, open, test, toast } from './kit'
+import { expect, nativeCalls, open, test, toast, top, route, refusal } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
-const route = (page: Page) => top(page).getAttribute('data-route')
-const refusal = (msg: string) => ({ head: { errorCode: 10001, msg }, body: null })
 
 test.describe('the Alipay and WeChat cash-out whose account cannot be read', () => {
   for (const [name, answer, shown] of [

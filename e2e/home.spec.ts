@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, nativeCalls, pullDown, reachBottom, storageOf, SEEN_ADVERT } from './kit'
+import { test, expect, open, nativeCalls, pullDown, reachBottom, storageOf, SEEN_ADVERT, top, route } from './kit'
 
 const home = (page: Page) => page.locator('.app-page[data-route="pages/index/index"]')
-const top = (page: Page) => page.locator('.app-page-top')
-const route = (page: Page) => top(page).getAttribute('data-route')
 const bodyOf = (r: { envelope: { body?: unknown } }) => r.envelope.body
 const indexes = (rs: { envelope: { body?: unknown } }[]) => rs.map((r) => (bodyOf(r) as { pageModel: { index: number } }).pageModel.index)
 /** the advert of the fixtures has been seen (the kit's default too): the dialog stays shut */

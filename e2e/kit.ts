@@ -54,8 +54,8 @@ export class Stand {
     return found
   }
 
-  /** scripts the next answers of one endpoint */
-  async answer(a: { endpoint: string; times?: number; status?: number; envelope?: unknown; delayMs?: number }): Promise<void> {
+  /** scripts the next answers of one endpoint (`drop`: handled, then the answer is lost on the way back) */
+  async answer(a: { endpoint: string; times?: number; status?: number; envelope?: unknown; delayMs?: number; drop?: boolean }): Promise<void> {
     const res = await this.http.post('/__test/answer', { data: a })
     expect(res.ok()).toBeTruthy()
   }
@@ -94,6 +94,26 @@ export async function nativeCalls(page: Page, op?: string): Promise<NativeCall[]
 /** scripts the simulated phone: the next answers of one bridge operation */
 export async function nativeAnswer(page: Page, op: string, result: unknown): Promise<void> {
   await page.evaluate(([o, r]) => (window as unknown as { __native: { answer(op: string, r: unknown): void } }).__native.answer(o as string, r), [op, result] as const)
+}
+
+/** the page on top */
+export function top(page: Page): Locator {
+  return page.locator('.app-page-top')
+}
+
+/** the route of the page on top */
+export function route(page: Page): Promise<string | null> {
+  return top(page).getAttribute('data-route')
+}
+
+/** the bodies of logged requests, in order */
+export function bodies(requests: { envelope: { body?: unknown } }[]): unknown[] {
+  return requests.map((r) => r.envelope.body)
+}
+
+/** a server refusal in the envelope, for `stand.answer` */
+export function refusal(msg: string, errorCode = 10001) {
+  return { head: { errorCode, msg }, body: null }
 }
 
 /** the text of the toast now shown */

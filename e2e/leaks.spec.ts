@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open } from './kit'
+import { test, expect, open, top } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
 const DETAIL = 'pages/product/taoinfo'
 
 /** what stays on the page between visits: elements under <body> and popstate listeners on window */

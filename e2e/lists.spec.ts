@@ -1,9 +1,8 @@
 // The endless lists of the catalogue as a user meets them: failures, replaced lists,
 // the word that was searched, repeated rows and the footer's states.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, open, pullDown, reachBottom, toast, type LoggedRequest, type Stand } from './kit'
+import { test, expect, open, pullDown, reachBottom, toast, type LoggedRequest, type Stand, top } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
 const list = (page: Page) => top(page).locator('.window-list:visible')
 const footer = (page: Page) => list(page).locator('.window-list__footer')
 const fail = (page: Page) => list(page).locator('.window-list__fail')

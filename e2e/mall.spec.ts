@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test'
-import { doubleTap, expect, open, reachBottom, storageOf, test, toast, type LoggedRequest } from './kit'
+import { doubleTap, expect, open, reachBottom, storageOf, test, toast, top, bodies } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
-const bodies = (rs: LoggedRequest[]) => rs.map((r) => r.envelope.body)
 const prices = async (page: Page) => (await top(page).locator('.product-card__price').allTextContents()).map((t) => Number(t.replace(/[￥¥]/g, '')))
 
 test.describe('browsing the mall', () => {

@@ -1,9 +1,8 @@
 // The member's messages on their main road against the stand-in: paging, the links they
 // open, and the empty list.
 import type { Page } from '@playwright/test'
-import { test, expect, open, reachBottom, pullDown } from './kit'
+import { test, expect, open, reachBottom, pullDown, top } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
 const cards = (page: Page) => top(page).locator('.msg-card')
 
 test.describe('messages', () => {

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, doubleTap, nativeAnswer, nativeCalls, storageOf, toast, type Stand } from './kit'
+import { test, expect, open, doubleTap, nativeAnswer, nativeCalls, storageOf, toast, type Stand, top } from './kit'
 
-const top = (page: Page) => page.locator('.app-page.app-page-top')
 const onPage = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route)
 const card = (page: Page) => top(page).locator('.mine-head')
 const entry = (page: Page, name: string) => top(page).locator('.mine-entry', { hasText: name })

@@ -1,9 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, fastForward, installClock, members, nativeCalls, open, runClock, test, toast, type LoggedRequest } from './kit'
+import { expect, fastForward, installClock, members, nativeCalls, open, runClock, test, toast, top, route, bodies } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
-const route = (page: Page) => top(page).getAttribute('data-route')
-const bodies = (rs: LoggedRequest[]) => rs.map((r) => r.envelope.body)
 const card = (page: Page, text: string) => top(page).locator('.order-card', { hasText: text })
 
 async function submitOrder(request: APIRequestContext): Promise<string> {

@@ -1,9 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { doubleTap, expect, fastForward, installClock, runClock, members, nativeAnswer, nativeCalls, open, seedCart, storageOf, test, toast, type LoggedRequest } from './kit'
+import type { APIRequestContext } from '@playwright/test'
+import { doubleTap, expect, fastForward, installClock, runClock, members, nativeAnswer, nativeCalls, open, seedCart, storageOf, test, toast, top, route, bodies } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
-const route = (page: Page) => top(page).getAttribute('data-route')
-const bodies = (rs: LoggedRequest[]) => rs.map((r) => r.envelope.body)
 const TITLE = { type: 1, phone: '13912345678', name: '张三' }
 
 /** an unpaid order of 2 × 54.70 to the default address, as the confirmation submits it */

@@ -1,11 +1,8 @@
 // The tab pages and the mall product page: their first requests set out beside their chunk;
 // pictures arrive as WebP with a lifetime; nothing off the first screen, nor the icon font,
 // is fetched before the first screen is drawn.
-import type { Page } from '@playwright/test'
-import { test, expect, open } from './kit'
+import { test, expect, open, top } from './kit'
 import { holdChunkUntil } from './perfKit'
-
-const top = (page: Page) => page.locator('.app-page-top')
 
 test.describe('first requests of the tab pages', () => {
   const early: [string, string[]][] = [

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open } from './kit'
+import { test, expect, open, top } from './kit'
 import { holdChunkUntil } from './perfKit'
-
-const top = (page: Page) => page.locator('.app-page-top')
 
 /** every file the page fetched, by address */
 const resources = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))

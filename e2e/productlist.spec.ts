@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, nativeCalls, pullDown, reachBottom } from './kit'
+import { test, expect, open, nativeCalls, pullDown, reachBottom, top } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
 const bodyOf = (r: { envelope: { body?: unknown } }) => r.envelope.body
 const queryOf = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
 

@@ -1,9 +1,8 @@
 // The flash sale, the first-order freebies and the activity landing page, each on its main
 // road against the stand-in, with the requests the pages send.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, open, nativeCalls, toast, reachBottom, members } from './kit'
+import { test, expect, open, nativeCalls, toast, reachBottom, members, bodies } from './kit'
 
-const bodies = (rs: { envelope: { body?: unknown } }[]) => rs.map((r) => r.envelope.body)
 
 /** binds the member's Taobao account on the stand-in, as an earlier visit would have */
 async function bindTaobao(request: APIRequestContext, who: keyof typeof members) {

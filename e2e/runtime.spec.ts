@@ -1,8 +1,6 @@
-import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, open, test } from './kit'
+import { expect, open, test, top } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
 const scrollTop = (page: Page) => page.evaluate(() => document.querySelector('.app-page-top .app-page-body')?.scrollTop ?? -1)
 const historyLength = (page: Page) => page.evaluate(() => history.length)
 
@@ -75,36 +73,6 @@ test.describe('page runtime', () => {
     await open(page, 'pages/nowhere/index?x=1')
     await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  })
-
-  test('a page whose file is not written yet shows its title and the placeholder', async ({ page }) => {
-    // pages that fill in over time: take one that is still missing
-    const candidates: [string, string][] = [
-      ['pages/duobao/rules', '夺宝规则'],
-      ['pages/mine/commissionDetail', '收益概况'],
-      ['pages/vipwelfare/index', '会员权益'],
-      ['pages/getcoupons/index', '领券中心'],
-      ['pages/newpersonfree/index', '新人免单'],
-      ['pages/partners/index', '招募社区合伙人'],
-      ['pages/supplier/index', '招募供应商'],
-      ['pages/dianshang/tmall', '天猫专区'],
-    ]
-    const missing = candidates.find(([path]) => !existsSync(`src/${path}.vue`))
-    test.skip(!missing, 'every candidate page is written')
-    const [path, title] = missing!
-    await open(page, path)
-    await expect(top(page)).toHaveAttribute('data-route', path)
-    await expect(top(page).locator('.app-titlebar-title')).toHaveText(title)
-    await expect(top(page)).toContainText('页面建设中')
-  })
-
-  test('a custom-bar page not written yet still gets a title bar to leave it by', async ({ page }) => {
-    const missing = (['pages/mine/Sign', 'pages/index/myteam'] as const).find((p) => !existsSync(`src/${p}.vue`))
-    test.skip(!missing, 'both custom-bar pages are written')
-    await open(page, missing!)
-    await expect(top(page).locator('.app-titlebar-title')).toHaveText(missing === 'pages/mine/Sign' ? '签到' : '我的团队')
-    await top(page).locator('.app-back').click()
-    await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
   })
 
   test("the member tab's settings button opens the settings", async ({ page }) => {

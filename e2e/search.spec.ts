@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, nativeCalls, open, reachBottom, storageOf, toast, type LoggedRequest } from './kit'
+import { test, expect, nativeCalls, open, reachBottom, storageOf, toast, bodies } from './kit'
 
 const SEARCH = 'pages/dianshangsearch/index'
 
@@ -11,7 +11,6 @@ const cards = (page: Page, platform: string) => panel(page, platform).locator('.
 const listed = (page: Page, platform: string) => panel(page, platform).locator('.window-list')
 const mallListed = (page: Page) => page.locator('.mall-panel .window-list')
 const sortEntry = (page: Page, platform: string, text: string) => panel(page, platform).locator('.search-sort__item', { hasText: text })
-const bodies = (requests: LoggedRequest[]) => requests.map((r) => r.envelope.body)
 
 async function searchFor(page: Page, word: string) {
   await box(page).fill(word)

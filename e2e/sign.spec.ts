@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, doubleTap, toast } from './kit'
+import { test, expect, open, doubleTap, toast, top } from './kit'
 
-const top = (page: Page) => page.locator('.app-page.app-page-top')
 const onPage = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route)
 
 test.describe('the daily sign-in', () => {

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, nativeCalls, reachBottom, toast } from './kit'
+import { test, expect, open, nativeCalls, reachBottom, toast, top } from './kit'
 
-const top = (page: Page) => page.locator('.app-page.app-page-top')
 const rows = (page: Page) => top(page).locator('.team-row')
 const search = (page: Page) => top(page).getByPlaceholder('输入粉丝手机号搜索')
 const pages = (bodies: { envelope: { body?: unknown } }[]) =>

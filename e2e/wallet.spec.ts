@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, open, doubleTap, members, pullDown, reachBottom, toast } from './kit'
+import { test, expect, open, doubleTap, members, pullDown, reachBottom, toast, top } from './kit'
 
-const top = (page: Page) => page.locator('.app-page.app-page-top')
 const onPage = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route)
 const kind = (page: Page, title: string) => top(page).locator('.wd-kind', { hasText: title })
 

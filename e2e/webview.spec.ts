@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, toast } from './kit'
+import { test, expect, open, toast, top } from './kit'
 
-const top = (page: Page) => page.locator('.app-page.app-page-top')
 const onPage = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route)
 const frame = (page: Page) => top(page).locator('iframe')
 const webview = (src: string, title?: string) => 'pages/webview/webview?src=' + encodeURIComponent(src) + (title ? '&title=' + encodeURIComponent(title) : '')
@@ -59,7 +58,8 @@ test.describe('the web view', () => {
     await open(page, webview('/api/activePage/mdRules.html', '免单规则'), { as: 'promoter' })
     const [loaded] = await stand.waitFor('activePage/mdRules.html')
     expect((loaded as unknown as { query: Record<string, string> }).query).toEqual({ token: 'token-promoter' })
-    // it names the member tab, which is switched to
+    // its button names the member tab, which is switched to
+    await page.frameLocator('.app-page-top iframe').getByText('查看我的补贴').click()
     await onPage(page, 'pages/mine/index')
   })
 

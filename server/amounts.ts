@@ -1,6 +1,36 @@
-// The member's commission amounts, kept in whole fen in the member's state: the one place
-// the wallet's endpoints change them and the member endpoints read them. The app sees yuan.
+// Money on the stand-in: amounts are whole fen inside and go out in yuan, as a number
+// (`yuan`) or a text with two decimals (`yuanText`); `toFen` reads the yuan a fixture or a
+// request holds. Also the member's commission amounts, kept in fen in the member's state:
+// the one place the wallet's endpoints change them and the member endpoints read them.
+import type { UserAmountInfo } from '../src/types/member.ts'
 import type { Member, MemberState, TkInfo } from './world.ts'
+
+/**
+ * Yuan (a number or a numeric text) as whole fen, rounded half away from zero on the
+ * decimal digits as written (1.005 is 101, not the 100 that 1.005 * 100 gives); anything
+ * that is not a finite number is 0.
+ */
+export function toFen(yuanValue: unknown): number {
+  const n = typeof yuanValue === 'string' && yuanValue.trim() === '' ? NaN : Number(yuanValue)
+  if (!Number.isFinite(n)) return 0
+  const text = String(Math.abs(n))
+  // shifting the decimal point in the text keeps the digits exact
+  const shifted = text.includes('e') ? Math.abs(n) * 100 : Number(`${text}e2`)
+  const fen = Math.round(shifted)
+  return n < 0 && fen !== 0 ? -fen : fen
+}
+
+/** fen as the number of yuan the server answers (1250 -> 12.5) */
+export const yuan = (fen: number): number => Math.round(fen) / 100
+
+/** fen as a text with two decimals (1250 -> "12.50", -5 -> "-0.05") */
+export function yuanText(fen: number): string {
+  const f = Math.round(fen)
+  const a = Math.abs(f)
+  return `${f < 0 ? '-' : ''}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
+}
+
+// ---------- the member's commission amounts ----------
 
 export type AmountKey = 'ktx' | 'jryg' | 'byyg' | 'syyg'
 export type Amounts = Record<AmountKey, number>
@@ -9,11 +39,6 @@ declare module './world.ts' {
   interface MemberState {
     amounts: Amounts
   }
-}
-
-const toFen = (yuan: unknown): number => {
-  const n = Number(yuan)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
 }
 
 /** the start value: the fixture's yuan amounts */
@@ -37,12 +62,10 @@ export function addFen(state: MemberState, key: AmountKey, fen: number): number 
   return state.amounts[key]
 }
 
-export const yuan = (fen: number): number => fen / 100
-
 /** the answer of Union/UserAmountInfo */
 export function amountAnswer(state: MemberState) {
   const a = state.amounts
-  return { p_ktx: yuan(a.ktx), p_jryg: yuan(a.jryg), p_byyg: yuan(a.byyg), p_syyg: yuan(a.syyg) }
+  return { p_ktx: yuan(a.ktx), p_jryg: yuan(a.jryg), p_byyg: yuan(a.byyg), p_syyg: yuan(a.syyg) } satisfies UserAmountInfo
 }
 
 /** the member record's tkinfo with the amounts as they now stand */

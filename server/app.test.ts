@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import type { Api } from './api.ts'
-import { buildServer } from './app.ts'
+import { standIn } from './testing.ts'
 
 declare module './world.ts' {
   interface MemberState {
@@ -25,15 +24,11 @@ function probe(api: Api) {
   api.post('Probe/Read', (ctx) => ({ text: ctx.text('commonData.stringValue1'), num: ctx.num('pageModel.index', 1), rows: ctx.paged([1, 2, 3, 4, 5]) }))
 }
 
-let app: FastifyInstance
-
-beforeEach(() => {
-  app = buildServer({ distDir: '/nowhere', families: [probe] })
-})
-afterEach(() => app.close())
+// the wrapper seen from outside: raw payloads in, status, headers and bodies out
+const { inject } = standIn({ server: { families: [probe] } })
 
 function post(endpoint: string, payload: unknown, token?: string) {
-  return app.inject({
+  return inject({
     method: 'POST',
     url: '/api/' + endpoint,
     headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
@@ -42,11 +37,11 @@ function post(endpoint: string, payload: unknown, token?: string) {
 }
 
 async function requests() {
-  return (await app.inject({ method: 'GET', url: '/__test/requests' })).json() as { method: string; endpoint: string; token: string; envelope: unknown }[]
+  return (await inject({ method: 'GET', url: '/__test/requests' })).json() as { method: string; endpoint: string; token: string; envelope: unknown }[]
 }
 
 function script(answer: Record<string, unknown>) {
-  return app.inject({ method: 'POST', url: '/__test/answer', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(answer) })
+  return inject({ method: 'POST', url: '/__test/answer', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(answer) })
 }
 
 const head = { clientType: 1, clientSID: '', userPid: '', userToken: 'token-member', clientVersion: '' }
@@ -86,9 +81,9 @@ describe('envelope', () => {
 
   it('reads the head and body of a GET from its query; bad JSON reads as {}', async () => {
     const q = new URLSearchParams({ head: JSON.stringify(head), body: '{"commonData":{"intValue1":2}}', page: '3' })
-    const res = await app.inject({ method: 'GET', url: '/api/Probe/Echo?' + q, headers: { token: 'token-member' } })
+    const res = await inject({ method: 'GET', url: '/api/Probe/Echo?' + q, headers: { token: 'token-member' } })
     expect(res.json().body).toEqual({ head, body: { commonData: { intValue1: 2 } }, query: { page: '3' } })
-    const bad = await app.inject({ method: 'GET', url: '/api/Probe/Echo?head=%7Bnope&body=' })
+    const bad = await inject({ method: 'GET', url: '/api/Probe/Echo?head=%7Bnope&body=' })
     expect(bad.json().body).toEqual({ head: {}, body: {}, query: {} })
     const [good, broken] = await requests()
     expect(good).toEqual({ method: 'GET', endpoint: 'Probe/Echo', token: 'token-member', envelope: { head, body: { commonData: { intValue1: 2 } } }, query: { page: '3' } })
@@ -142,13 +137,13 @@ describe('members', () => {
     const tap = async (token: string) => (await post('Probe/Tap', { head }, token)).json().body
     expect([await tap('token-member'), await tap('token-member'), await tap('token-promoter')]).toEqual([1, 2, 1])
     expect((await post('Probe/Tap', { head })).statusCode).toBe(401)
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await inject({ method: 'POST', url: '/__test/reset' })
     expect(await tap('token-member')).toBe(1)
   })
 })
 
 describe('link resolver', () => {
-  const resolve = async (name: string) => (await app.inject({ method: 'GET', url: `/api/AppLink/${name}?head=%7B%7D&body=%7B%7D` })).json().body
+  const resolve = async (name: string) => (await inject({ method: 'GET', url: `/api/AppLink/${name}?head=%7B%7D&body=%7B%7D` })).json().body
 
   it.each(['HYQM', 'TB', 'VIP', 'PDD', 'SN', 'JD'])('AppLink/%s answers a hand-over of that kind', async (apptype) => {
     const link = await resolve(apptype)
@@ -168,7 +163,7 @@ describe('test controls', () => {
   it('reset empties the log and the scripted answers', async () => {
     await script({ endpoint: 'Probe/Nothing', envelope: { head: { errorCode: 1, msg: '' } } })
     await post('Probe/Echo', { head })
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await inject({ method: 'POST', url: '/__test/reset' })
     expect(await requests()).toEqual([])
     expect((await post('Probe/Nothing', { head })).json().head.errorCode).toBe(10000)
   })
@@ -225,13 +220,13 @@ describe('test controls', () => {
   })
 
   it('answers the health check', async () => {
-    expect((await app.inject({ method: 'GET', url: '/__test/health' })).json()).toEqual({ ok: true })
+    expect((await inject({ method: 'GET', url: '/__test/health' })).json()).toEqual({ ok: true })
   })
 })
 
 describe('hosted pages, pictures and CORS', () => {
   it('serves the hosted pages under /api/ to any origin, and logs them', async () => {
-    const res = await app.inject({ method: 'GET', url: '/api/userTerms-czx.html?token=token-member' })
+    const res = await inject({ method: 'GET', url: '/api/userTerms-czx.html?token=token-member' })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8')
     expect(res.headers['access-control-allow-origin']).toBe('*')
@@ -241,13 +236,13 @@ describe('hosted pages, pictures and CORS', () => {
 
   it('lets only the free-order rules post a page path to the web view', async () => {
     const pages = ['userTerms-czx.html', 'yinsi-czx.html', 'yinsi.html', 'cancelUser-czx.html', 'activePage/mdRules.html']
-    const bodies = await Promise.all(pages.map(async (p) => (await app.inject({ method: 'GET', url: '/api/' + p })).body))
+    const bodies = await Promise.all(pages.map(async (p) => (await inject({ method: 'GET', url: '/api/' + p })).body))
     expect(bodies.map((b) => b.includes('postMessage'))).toEqual([false, false, false, false, true])
     expect(bodies[4]).toContain("parent.postMessage({ url: '/pages/mine/index' }, '*')")
   })
 
   it('serves the pictures with CORS', async () => {
-    const res = await app.inject({ method: 'GET', url: '/img/product-1.png' })
+    const res = await inject({ method: 'GET', url: '/img/product-1.png' })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/png')
     expect(res.headers['access-control-allow-origin']).toBe('*')
@@ -255,9 +250,9 @@ describe('hosted pages, pictures and CORS', () => {
   })
 
   it.each(['/api/Union/GetMemberInfo', '/img/banner-1.png'])('answers the preflight of %s', async (url) => {
-    const res = await app.inject({ method: 'OPTIONS', url, headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,token' } })
+    const res = await inject({ method: 'OPTIONS', url, headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,token,idempotency-key' } })
     expect(res.statusCode).toBe(204)
-    expect(res.headers).toMatchObject({ 'access-control-allow-origin': '*', 'access-control-allow-headers': 'Content-Type, token' })
+    expect(res.headers).toMatchObject({ 'access-control-allow-origin': '*', 'access-control-allow-headers': 'Content-Type, token, Idempotency-Key' })
     expect(await requests()).toEqual([])
   })
 })

@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { ApiAnswer, envelope, type Api, type Handler } from './api.ts'
 import { StateInits, World, endpointKey } from './world.ts'
+import { cutOff } from './repeats.ts'
 import { makeCtx, type CtxRequest } from './ctx.ts'
 import { fromBody, fromQuery, headerText, send, type Outcome } from './wire.ts'
 import { registerTestControls } from './testControls.ts'
@@ -34,7 +35,7 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 const cors = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, OPTIONS',
-  'access-control-allow-headers': 'Content-Type, token',
+  'access-control-allow-headers': 'Content-Type, token, Idempotency-Key',
   'access-control-max-age': '86400',
 }
 
@@ -119,11 +120,20 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       // logged on arrival, so a test sees a request that is still waiting for its answer
       w.log.push({ method: req.method, endpoint, token, envelope: incoming.logged, query })
 
+      // a repeated Idempotency-Key is answered with the first answer (repeats.ts)
+      const replay = w.replays.of(token, endpointKey(endpoint), headerText(req.headers['idempotency-key']))
+      const first = await replay.earlier()
+      if (first) return send(reply, first)
       const script = w.takeScript(endpoint)
       if (script?.delayMs) await new Promise((done) => setTimeout(done, script.delayMs))
-      if (script && script.envelope !== undefined) return send(reply, { status: script.status ?? 200, payload: script.envelope })
+      if (script && script.envelope !== undefined) {
+        replay.settle(null)
+        return send(reply, { status: script.status ?? 200, payload: script.envelope })
+      }
       const { head, body, rawBody } = incoming
       const outcome = await answer(w, { method: isGet ? 'GET' : 'POST', endpoint, token, query, head, body, rawBody })
+      replay.settle(outcome)
+      if (script?.drop) return cutOff(reply, outcome)
       return send(reply, script?.status === undefined ? outcome : { ...outcome, status: script.status })
     },
   })

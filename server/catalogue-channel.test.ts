@@ -2,9 +2,8 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app.ts'
+import { afterAll, describe, expect, it } from 'vitest'
+import { standIn } from './testing.ts'
 import type { ListRow } from './catalogue-channel.ts'
 import pdd from './api/channel-pdd.ts'
 import tbk from './api/channel-tbk.ts'
@@ -13,29 +12,10 @@ import sn from './api/channel-sn.ts'
 import vph from './api/channel-vph.ts'
 
 const empty = mkdtempSync(join(tmpdir(), 'channel-api-'))
-let app: FastifyInstance
-
-beforeEach(() => {
-  app = buildServer({ distDir: '/nowhere', apiDir: empty, families: [pdd, tbk, jd, sn, vph] })
-})
-afterEach(() => app.close())
+const { post, ok, inject } = standIn({ server: { apiDir: empty, families: [pdd, tbk, jd, sn, vph] } })
 afterAll(() => rmSync(empty, { recursive: true, force: true }))
 
-async function post(endpoint: string, body: unknown, token = '') {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/' + endpoint,
-    headers: { 'content-type': 'application/json', token },
-    payload: JSON.stringify({ head: {}, body }),
-  })
-  return { status: res.statusCode, ...(res.json() as { head: { errorCode: number }; body: unknown }) }
-}
-
-async function rows(endpoint: string, body: unknown): Promise<ListRow[]> {
-  const res = await post(endpoint, body)
-  expect(res.head.errorCode).toBe(10000)
-  return res.body as ListRow[]
-}
+const rows = (endpoint: string, body: unknown) => ok<ListRow[]>(endpoint, body)
 
 const channelBody = (cat: string, index: number) => ({ searchKey: '', commonData: { stringValue1: cat, stringValue2: '', stringValue3: '0' }, pageModel: { index, length: 20 } })
 
@@ -55,7 +35,7 @@ describe('channel lists', () => {
 
   it('gives the same rows after a reset, with the fields the cards read', async () => {
     const first = await rows('SnApi/SelectRecommendCommodity', { searchKey: '3', pageModel: { index: 1, length: 20 } })
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await inject({ method: 'POST', url: '/__test/reset' })
     const again = await rows('SnApi/SelectRecommendCommodity', { searchKey: '3', pageModel: { index: 1, length: 20 } })
     expect(again).toEqual(first)
     expect(first[0]).toMatchObject({ productId: expect.any(String), productTitle: expect.any(String), shopCode: expect.stringMatching(/\S/) })

@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from './app.ts'
-
-const app = buildServer({ distDir: '/nowhere' })
-beforeAll(() => app.ready())
-afterAll(() => app.close())
+import { describe, expect, it } from 'vitest'
+import { standIn } from './testing.ts'
 
 type Row = Record<string, unknown>
 
-async function ask(endpoint: string, body: unknown): Promise<Row[]> {
-  const res = await app.inject({ method: 'POST', url: '/api/' + endpoint, payload: JSON.stringify({ head: {}, body }), headers: { 'content-type': 'application/json' } })
-  const env = res.json()
-  expect(env.head.errorCode).toBe(10000)
-  return env.body
-}
+const { ok } = standIn()
+const ask = (endpoint: string, body: unknown) => ok<Row[]>(endpoint, body)
 
 const search = (word: string, commonData: Row, index = 1) => ({ searchKey: word, commonData, pageModel: { index, length: 10 } })
 const prices = (rows: Row[]) => rows.map((r) => Number(r.salesPrice ?? r.f_Price))

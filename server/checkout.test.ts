@@ -1,23 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from './app.ts'
+import { describe, expect, it } from 'vitest'
+import { standIn } from './testing.ts'
 import { recognise } from './api/address.ts'
 
-const app = buildServer({ distDir: '/nowhere' })
-beforeAll(() => app.ready())
-afterAll(() => app.close())
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }))
-
-type Env = { head: { errorCode: number; msg: string }; body: unknown }
-async function call(endpoint: string, body: unknown, token = 'token-promoter'): Promise<Env> {
-  const res = await app.inject({ method: 'POST', url: '/api/' + endpoint, payload: JSON.stringify({ head: {}, body }), headers: { 'content-type': 'application/json', token } })
-  return res.json() as Env
-}
-async function ok<T>(endpoint: string, body: unknown, token?: string): Promise<T> {
-  const env = await call(endpoint, body, token)
-  expect(env.head.msg).toBe('')
-  return env.body as T
-}
+const { post: call, ok, inject } = standIn({ token: 'token-promoter' })
 
 // 2 × 54.70
 const buy = [{ p_ProductID: '1008', p_Count: 2, p_SpeId: 100801, p_SpeName: '50g' }]
@@ -81,14 +67,14 @@ describe('the address recognition', () => {
   })
 
   it('gives a token only to its own client, and parses only with a token it gave', async () => {
-    const token = (q: string) => app.inject({ method: 'POST', url: '/api/nlp/oauth/2.0/token?' + q })
+    const token = (q: string) => inject({ method: 'POST', url: '/api/nlp/oauth/2.0/token?' + q })
     expect((await token('grant_type=client_credentials&client_id=x&client_secret=y')).statusCode).toBe(401)
     const id = process.env.ADDRESS_CLIENT_ID ?? 'Qm7kT2vX9pL4sW8nR3cY6hJ1'
     expect((await token(`grant_type=client_credentials&client_id=${id}&client_secret=wrong`)).statusCode).toBe(401)
     const good = await token(`grant_type=client_credentials&client_id=${id}`)
     const { access_token } = good.json() as { access_token: string }
     const parse = (t: string) =>
-      app.inject({ method: 'POST', url: `/api/nlp/rpc/2.0/nlp/v1/address?charset=UTF-8&access_token=${t}`, payload: JSON.stringify({ text: '上海市浦东新区世纪大道100号', confidence: 100 }), headers: { 'content-type': 'application/json' } })
+      inject({ method: 'POST', url: `/api/nlp/rpc/2.0/nlp/v1/address?charset=UTF-8&access_token=${t}`, payload: JSON.stringify({ text: '上海市浦东新区世纪大道100号', confidence: 100 }), headers: { 'content-type': 'application/json' } })
     expect((await parse(access_token)).json()).toMatchObject({ province: '上海市', county: '浦东新区', detail: '世纪大道100号' })
     expect((await parse('forged')).json()).toMatchObject({ error_code: 110 })
   })

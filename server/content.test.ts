@@ -37,3 +37,25 @@ describe('the school’s view counts', () => {
     expect(other.f_IsIdentifies).toBe(false)
   })
 })
+
+describe('the material feed', () => {
+  it('self-run materials show and open a product of the mall', async () => {
+    type Material = { f_Id: string; f_ProdcutSourceType: number; f_ProductId: string; f_ProductTitle: string; f_ProductPrice: string; f_ProductLinkUrl: string }
+    const rows: Material[] = []
+    for (let index = 1; ; index++) {
+      const page = (await post('Material/GetMaterialList', { commonData: { stringValue1: '101', stringValue2: '' }, pageModel: { index, length: 10 } })).body as Material[]
+      if (!page.length) break
+      rows.push(...page)
+    }
+    const selfRun = rows.filter((m) => Number(m.f_ProdcutSourceType) === 1)
+    expect(selfRun.map((m) => m.f_Id)).toEqual(['5004', '5010', '5016', '5022'])
+    for (const m of selfRun) {
+      const id = new URLSearchParams(m.f_ProductLinkUrl.split('?')[1]).get('id')
+      expect(id).toBe(m.f_ProductId)
+      const answer = await post('Product/GetProductInfo', { commonData: { stringValue1: id } })
+      expect(answer.head.errorCode, m.f_Id).toBe(10000)
+      const { product } = answer.body as { product: { f_Name: string; f_Attribute2: string } }
+      expect([product.f_Name, product.f_Attribute2]).toEqual([m.f_ProductTitle, m.f_ProductPrice])
+    }
+  })
+})

@@ -1,10 +1,18 @@
-// The member's deduction money (抵扣金) in whole fen: the checkout spends it; the balance
-// pages read and top it up through these functions.
+// The member's deduction money (抵扣金) in whole fen, with its log, newest first. Every
+// change of the balance goes through `spendDeduction` or `addDeduction`, which write the
+// log row, so the log always accounts for the balance: the checkout spends, a cancelled
+// order gives back, sign-in and redemption codes top up.
+import type { balanceLog } from '../src/types/wallet.ts'
 import type { Member, MemberState } from './world.ts'
+import { yuan, yuanText } from './amounts.ts'
+import { localTime } from './times.ts'
+
+export type BalanceLogRow = Required<balanceLog>
 
 declare module './world.ts' {
   interface MemberState {
     deductionFen: number
+    balanceLog: BalanceLogRow[]
   }
 }
 
@@ -13,13 +21,26 @@ export const startDeduction = (member: Member): number => (member.tkinfo.istk ? 
 
 export const deductionOf = (state: MemberState): number => state.deductionFen
 
-/** takes whole fen off the balance, never below 0; answers what was taken */
-export function spendDeduction(state: MemberState, fen: number): number {
+/** the balance in yuan, as the balance endpoints answer it */
+export const deductionYuan = (state: MemberState): number => yuan(state.deductionFen)
+
+function log(state: MemberState, title: string, fen: number): void {
+  state.balanceLog.unshift({ f_Attribute1: title, f_Attribute2: localTime(), f_Attribute3: (fen > 0 ? '+' : '') + yuanText(fen) })
+}
+
+/** takes whole fen off the balance, never below 0, and logs it; answers what was taken */
+export function spendDeduction(state: MemberState, fen: number, title: string): number {
   const taken = Math.max(0, Math.min(Math.round(fen), state.deductionFen))
+  if (!taken) return 0
   state.deductionFen -= taken
+  log(state, title, -taken)
   return taken
 }
 
-export function addDeduction(state: MemberState, fen: number): void {
-  state.deductionFen += Math.round(fen)
+/** adds whole fen to the balance and logs it */
+export function addDeduction(state: MemberState, fen: number, title: string): void {
+  const added = Math.round(fen)
+  if (added <= 0) return
+  state.deductionFen += added
+  log(state, title, added)
 }

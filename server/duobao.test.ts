@@ -1,23 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app.ts'
+import { describe, expect, it } from 'vitest'
+import { standIn } from './testing.ts'
 
-let app: FastifyInstance
-beforeEach(() => {
-  app = buildServer({ distDir: '/nowhere' })
-})
-afterEach(() => app.close())
-
-async function post(endpoint: string, body: unknown, token = 'token-promoter') {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/' + endpoint,
-    headers: { 'content-type': 'application/json', token },
-    payload: JSON.stringify({ head: {}, body }),
-  })
-  return { status: res.statusCode, ...(res.json() as { head: { errorCode: number; msg: string }; body: unknown }) }
-}
+const { post } = standIn({ token: 'token-promoter' })
 
 const stake = (id: unknown, n: unknown, token?: string) => post('ZeroLoot/JoinLoot', { commonData: { stringValue1: id, intValue1: n } }, token)
 

@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from './app.ts'
-import { findProduct, mallProducts, yuanText, type MallProduct } from './mall.ts'
-
-const app = buildServer({ distDir: '/nowhere' })
-beforeAll(() => app.ready())
-afterAll(() => app.close())
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }))
+import { describe, expect, it } from 'vitest'
+import { standIn } from './testing.ts'
+import { findProduct, mallProducts, type MallProduct } from './mall/index.ts'
+import { yuanText } from './amounts.ts'
 
 type Row = Record<string, unknown>
 
-async function call(endpoint: string, body: unknown, token = 'token-member') {
-  const res = await app.inject({ method: 'POST', url: '/api/' + endpoint, payload: JSON.stringify({ head: {}, body }), headers: { 'content-type': 'application/json', token } })
-  return res.json() as { head: { errorCode: number; msg: string }; body: unknown }
-}
-
-async function ok<T = Row[]>(endpoint: string, body: unknown): Promise<T> {
-  const env = await call(endpoint, body)
-  expect(env.head).toEqual({ errorCode: 10000, msg: '' })
-  return env.body as T
-}
+const stand = standIn({ token: 'token-member' })
+const call = stand.post
+const ok = <T = Row[]>(endpoint: string, body: unknown) => stand.ok<T>(endpoint, body)
 
 const twoAxes = () => mallProducts().find((p) => p.axes.length === 2 && p.limitCount > 0) as MallProduct
 const add = (p: MallProduct, speId: number | string, count: number, set = false) =>
@@ -87,11 +76,11 @@ describe('upload and option lists', () => {
   it('stores a list of one base64 text and answers its address', async () => {
     const [path] = await ok<string[]>('UploadFile/UpBase64', ['iVBORw0KGgo='])
     expect(path).toMatch(/^\/img\/upload\/\d+\.png$/)
-    const picture = await app.inject({ method: 'GET', url: path })
+    const picture = await stand.inject({ method: 'GET', url: path })
     expect(picture.statusCode).toBe(200)
     expect(picture.headers['content-type']).toBe('image/png')
     expect(picture.rawPayload.subarray(0, 4).toString('hex')).toBe('89504e47')
-    expect((await app.inject({ method: 'GET', url: '/img/upload/999.png' })).statusCode).toBe(404)
+    expect((await stand.inject({ method: 'GET', url: '/img/upload/999.png' })).statusCode).toBe(404)
     expect((await call('UploadFile/UpBase64', { data: 'x' })).head).toEqual({ errorCode: 10001, msg: '请选择图片' })
   })
 

@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import type { Api } from './api.ts'
-import { buildServer } from './app.ts'
+import { standIn } from './testing.ts'
 import { addFen, fenOf } from './amounts.ts'
 
 // what a wallet endpoint does: take an amount off the member's withdrawable commission
@@ -11,16 +10,7 @@ function wallet(api: Api) {
   api.post('Probe/Fen', (ctx) => fenOf(ctx.state, 'ktx'))
 }
 
-let app: FastifyInstance
-beforeEach(() => {
-  app = buildServer({ distDir: '/nowhere', families: [wallet] })
-})
-afterEach(() => app.close())
-
-async function post(endpoint: string, body: unknown = {}, token = 'token-promoter') {
-  const res = await app.inject({ method: 'POST', url: '/api/' + endpoint, headers: { 'content-type': 'application/json', token }, payload: JSON.stringify({ head: {}, body }) })
-  return res.json() as { head: { errorCode: number; msg: string }; body: never }
-}
+const { post } = standIn({ token: 'token-promoter', server: { families: [wallet] } })
 
 describe('the member amounts', () => {
   it('are kept in fen and answered in yuan by the amount and member endpoints alike', async () => {

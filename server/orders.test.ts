@@ -1,21 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app.ts'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { standIn } from './testing.ts'
 
-let app: FastifyInstance
-beforeEach(() => {
-  app = buildServer({ distDir: '/nowhere' })
-})
+const { post } = standIn({ token: 'token-promoter' })
 afterEach(() => {
   vi.useRealTimers()
-  return app.close()
 })
-
-async function post(endpoint: string, body: unknown = {}, token = 'token-promoter') {
-  const res = await app.inject({ method: 'POST', url: '/api/' + endpoint, headers: { 'content-type': 'application/json', token }, payload: JSON.stringify({ head: {}, body }) })
-  return res.json() as { head: { errorCode: number; msg: string }; body: never }
-}
 
 const submit = async (userBalance = false) =>
   (await post('Order/SubmitOrderInfo1', { addressid: '1001', buyProduct: [{ p_ProductID: '1008', p_Count: 2, p_SpeId: 100801 }], couponList: [], userBalance, orderInvoice: {} })).body as string

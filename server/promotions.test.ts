@@ -1,25 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import jpeg from 'jpeg-js'
 import QRCode from 'qrcode'
-import { buildServer } from './app.ts'
+import { standIn } from './testing.ts'
 
-let app: FastifyInstance
-beforeEach(() => {
-  app = buildServer({ distDir: '/nowhere' })
-})
-afterEach(() => app.close())
-
-async function post(endpoint: string, body: unknown, token?: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/' + endpoint,
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    payload: JSON.stringify({ head: {}, body }),
-  })
-  return { status: res.statusCode, ...(res.json() as { head: { errorCode: number; msg: string }; body: unknown }) }
-}
+const { post } = standIn()
 
 describe('the page posters’ QR code', () => {
   it('is a JPEG whose modules are the QR code of the member’s invitation address', async () => {

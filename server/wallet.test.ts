@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from './app.ts'
+import { describe, expect, it } from 'vitest'
+import { standIn } from './testing.ts'
 import { plainFen } from './api/wallet.ts'
 
-const app = buildServer({ distDir: '/nowhere' })
-beforeAll(() => app.ready())
-afterAll(() => app.close())
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }))
-
-async function call(endpoint: string, body: unknown, token = 'token-promoter') {
-  const res = await app.inject({ method: 'POST', url: '/api/' + endpoint, payload: JSON.stringify({ head: {}, body }), headers: { 'content-type': 'application/json', token } })
-  return res.json() as { head: { errorCode: number; msg: string }; body: unknown }
-}
+const { post: call, ok } = standIn({ token: 'token-promoter' })
 
 const bindAlipay = () => call('VIP/SetAlipayPaymentInfo', { commonData: { stringValue1: '张三', stringValue2: 'zs@example.com', stringValue3: '13800000001' } })
 const cashOut = (amount: unknown, bankNo = 'zs@example.com') => call('VIP/CashOut', { f_CashAmount: amount, f_BankNo: bankNo, f_TxType: 5, f_RealName: '张三', f_Phone: bankNo })
@@ -68,5 +60,28 @@ describe('deduction money and sign-in', () => {
       { f_Attribute1: '签到奖励', f_Attribute3: '+0.70' },
       { f_Attribute1: '兑换码兑换', f_Attribute3: '+5.00' },
     ])
+  })
+
+  it('every change of the balance has its row in the log: spent at checkout, given back on cancel', async () => {
+    type Row = { f_Attribute1: string; f_Attribute2: string; f_Attribute3: string }
+    const log = () => ok<Row[]>('Balance/PostBalanceLogPage', { pageModel: { index: 1, length: 10 } })
+    const balance = () => ok<number>('Balance/PostBalance')
+    const before = await log()
+    // 2 × 54.70 with 10.00 freight: the whole balance of 30.00 goes
+    const id = await ok<string>('Order/SubmitOrderInfo1', { addressid: '1001', buyProduct: [{ p_ProductID: '1008', p_Count: 2, p_SpeId: 100801 }], couponList: [], userBalance: true, orderInvoice: {} })
+    expect(await balance()).toBe(0)
+    const spent = await log()
+    expect(spent.slice(0, 1)).toMatchObject([{ f_Attribute1: '订单抵扣', f_Attribute3: '-30.00' }])
+    expect(spent[0].f_Attribute2).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(spent.slice(1)).toEqual(before.slice(0, 9))
+    await ok('Order/PostCancelOrder', { commonData: { stringValue1: id } })
+    expect(await balance()).toBe(30)
+    expect((await log()).slice(0, 2)).toMatchObject([
+      { f_Attribute1: '订单抵扣退回', f_Attribute3: '+30.00' },
+      { f_Attribute1: '订单抵扣', f_Attribute3: '-30.00' },
+    ])
+    // an order without the balance moves nothing and writes nothing
+    await ok('Order/SubmitOrderInfo1', { addressid: '1001', buyProduct: [{ p_ProductID: '1008', p_Count: 2, p_SpeId: 100801 }], couponList: [], userBalance: false, orderInvoice: {} })
+    expect((await log())[0].f_Attribute1).toBe('订单抵扣退回')
   })
 })

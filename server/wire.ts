@@ -60,11 +60,12 @@ export function parseScript(raw: FastifyRequest['body']): { endpoint: string; sc
     return 'the body must be JSON'
   }
   if (!isRecord(data) || typeof data.endpoint !== 'string' || !data.endpoint.trim()) return 'endpoint is needed'
-  const { times = 1, status, delayMs = 0 } = data
+  const { times = 1, status, delayMs = 0, drop = false } = data
   if (!Number.isInteger(times) || (times as number) < 1) return 'times must be a whole number from 1'
   if (status !== undefined && (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)) return 'status must be an HTTP status'
   if (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= 120_000)) return 'delayMs must be 0 to 120000'
-  return { endpoint: data.endpoint, script: { times: times as number, status: status as number | undefined, envelope: data.envelope, delayMs } }
+  if (typeof drop !== 'boolean' || (drop && (status !== undefined || data.envelope !== undefined))) return 'drop is true or false, and comes without status or envelope'
+  return { endpoint: data.endpoint, script: { times: times as number, status: status as number | undefined, envelope: data.envelope, delayMs, ...(drop ? { drop } : {}) } }
 }
 
 export function headerText(v: string | string[] | undefined): string {

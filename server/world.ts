@@ -2,16 +2,19 @@
 // and builds a new one from the fixture files, so every test starts from the same data.
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
+import { Replays } from './repeats.ts'
+import type { MemberProfile, PromoterInfo, MemberRecord as AppMemberRecord } from '../src/types/member.ts'
 
-export interface UserInfo {
+/** the member's profile: the app's record with the fields every member has */
+export type UserInfo = MemberProfile & {
   f_Id: number
   f_NickName: string
   f_HeadPic: string
   f_MobilePhone: string
-  [key: string]: unknown
 }
 
-export interface TkInfo {
+/** the promoter information: the app's record with every field present */
+export type TkInfo = PromoterInfo & {
   istk: boolean
   tkkouling: string
   tkid: string
@@ -19,7 +22,6 @@ export interface TkInfo {
   jrygamount: number
   bjygamount: number
   syygamount: number
-  [key: string]: unknown
 }
 
 export interface Member {
@@ -31,7 +33,7 @@ export interface Member {
 }
 
 /** the member record as the app keeps it ({userinfo, tkinfo, token}) */
-export interface MemberRecord {
+export type MemberRecord = AppMemberRecord & {
   userinfo: UserInfo
   tkinfo: TkInfo
   token: string
@@ -69,6 +71,8 @@ export interface Script {
   status?: number
   envelope?: unknown
   delayMs: number
+  /** handle the request, then lose the answer on the way back (see repeats.ts `cutOff`) */
+  drop?: boolean
 }
 
 type MemberInit = (member: Member, fixtures: Fixtures) => unknown
@@ -117,6 +121,8 @@ export class World {
   readonly fixtures: Fixtures
   readonly shared: SharedState
   readonly log: LoggedRequest[] = []
+  /** the kept answers of requests with an Idempotency-Key */
+  readonly replays = new Replays()
   private readonly scripts = new Map<string, Script[]>()
   private readonly states = new Map<number, MemberState>()
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { entryPage, nativeTabBar, pageLoader, routes } from './pages'
-import pagePending from './components/pagePending.vue'
+import { entryPage, pageLoader, routes } from './pages'
+import { pageFiles } from './pageFiles'
 
 describe('route table', () => {
   it('registers 101 distinct pages, the entry among them', () => {
@@ -13,8 +13,7 @@ describe('route table', () => {
 
   it('marks exactly the five pages of the tab bar as tabs', () => {
     const tabs = routes.filter((r) => r.tab).map((r) => r.path)
-    expect(tabs.sort()).toEqual(nativeTabBar.list.map((t) => t.pagePath).sort())
-    expect(nativeTabBar.list[1].iconPath).toBe(nativeTabBar.list[2].iconPath)
+    expect(tabs.sort()).toEqual(['pages/index/index', 'pages/mine/index', 'pages/schoolbusiness/index', 'pages/self_support/index', 'pages/sucai/index'])
   })
 
   it.each([
@@ -46,11 +45,16 @@ describe('route table', () => {
     ])
   })
 
-  it('loads a page from its own file, and the placeholder while there is none', async () => {
+  it('has a file for every route', () => {
+    const missing = routes.filter((r) => !(`./${r.path}.vue` in pageFiles)).map((r) => r.path)
+    expect(missing).toEqual([])
+  })
+
+  it('loads a page from its own file, and refuses a route without one', async () => {
     const own = { name: 'Own' }
     const files = { './pages/a/b.vue': async () => ({ default: own }) }
     expect(await pageLoader('pages/a/b', files)()).toBe(own)
-    expect(await pageLoader('pages/a/missing', files)()).toBe(pagePending)
+    await expect(pageLoader('pages/a/missing', files)()).rejects.toThrow('no page file')
     // the map itself may come later, in a chunk of its own
     expect(await pageLoader('pages/a/b', async () => files)()).toBe(own)
   })

@@ -1,47 +1,14 @@
 // The route table: every page by path with its title and window settings, the tab bar,
 // the app's name and the entry page. Each page is its own chunk, loaded when first opened.
 import type { Component } from 'vue'
-import { placeholderPage, type RouteDef, type TitleBarButton } from '@/platform/runtime'
+import type { RouteDef, TitleBarButton } from '@/platform/runtime'
 import { prefetch } from '@/util/request'
-import { pendingBars } from '@/components/pendingBars'
 import { loginFirst } from '@/pages/login/first'
 import { channelFirst } from '@/pages/dianshang/first'
 import { homeFirst, mallFirst, mallProductFirst, materialFirst } from '@/pageFirst'
 import type { ChannelKey } from '@/pages/dianshang/channelLists'
 
-/** the app's name and version, for the update check */
-export const appInfo = { name: '橙舟选', version: __APP_VERSION__, versionCode: __APP_VERSION_CODE__ } as const
-
 export const entryPage = 'pages/index/index'
-
-/**
- * The phone's own tab bar, kept as data. It is not drawn: the tab pages show the
- * store's `tabbar` list instead (components/appTabBar.vue).
- */
-export const nativeTabBar = {
-  color: 'rgba(153, 153, 153, 1)',
-  selectedColor: 'rgba(255, 0, 0, 1)',
-  borderStyle: 'rgba(0,0,0,0.4)',
-  height: '50px',
-  list: [
-    { text: '首页', pagePath: 'pages/index/index', iconPath: 'static/home.png', selectedIconPath: 'static/homeactive.png' },
-    { text: '素材', pagePath: 'pages/sucai/index', iconPath: 'static/qitong.png', selectedIconPath: 'static/qitonga.png' },
-    { text: '禾屿', pagePath: 'pages/self_support/index', iconPath: 'static/qitong.png', selectedIconPath: 'static/qitonga.png' },
-    { text: '商学院', pagePath: 'pages/schoolbusiness/index', iconPath: 'static/scholl.png', selectedIconPath: 'static/scholla.png' },
-    { text: '我的', pagePath: 'pages/mine/index', iconPath: 'static/mine.png', selectedIconPath: 'static/minea.png' },
-  ],
-} as const
-
-/** the home page's sub-view: the clipboard product popup (kept for the popup's page, which opens it by this id) */
-export const popupSubview = {
-  id: 'pounpproduct',
-  path: 'pages/index/subNvue/pounps',
-  type: 'popup',
-  margin: 'auto',
-  width: '90%',
-  height: '540rpx',
-  background: 'rgba(0,0,0,0.3)',
-} as const
 
 type PageSettings = Omit<RouteDef, 'path' | 'title' | 'load'>
 
@@ -191,17 +158,13 @@ const table: [string, string, PageSettings?][] = [
 type PageModules = Record<string, () => Promise<unknown>>
 
 const pageFiles = (): Promise<PageModules> => import('./pageFiles').then((m) => m.pageFiles)
-const pending = (): Promise<Component> => import('./components/pagePending.vue').then((m) => placeholderPage(m.default))
-
-/** the page's own file, or the placeholder while that file is not written */
+/** the page's own file (every route has one: a unit test holds the table to it) */
 export function pageLoader(path: string, files: PageModules | (() => Promise<PageModules>) = pageFiles): () => Promise<Component> {
   return async () => {
     const load = (typeof files === 'function' ? await files() : files)[`./${path}.vue`]
-    if (!load) return pending()
+    if (!load) throw new Error(`no page file for ${path}`)
     return load().then((m) => (m as { default: Component }).default)
   }
 }
 
 export const routes: RouteDef[] = table.map(([path, title, settings]) => ({ path, title, ...settings, load: pageLoader(path) }))
-
-for (const r of routes) if (r.bar?.buttons) pendingBars.set(r.path, r.bar.buttons)

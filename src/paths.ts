@@ -29,3 +29,5 @@ export const PAY_SELECT = '/pages/order/pay-select'
 export const PAY_RESULT = '/pages/order/pay_result'
 export const ORDER_LIST = '/pages/order/order'
 export const MY_COUPONS = '/pages/mine/mycoupon'
+/** the clipboard product pop-up, drawn by the home page as a sub-view */
+export const CLIPBOARD_POPUP = '/pages/index/subNvue/pounps'

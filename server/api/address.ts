@@ -1,19 +1,12 @@
 // The member's delivery addresses (one of them the default), and the outside
 // address-recognition service the editor fills its form from.
 import type { Api, Ctx } from '../api.ts'
+import type { deliveryAddress } from '../../src/types/mall.ts'
 import { isPhone } from '../world.ts'
 import { areaList } from '@vant/area-data'
 
-export interface AddressRow {
-  f_Id: string
-  f_Name: string
-  f_Phone: string
-  f_IsDefault: boolean
-  f_ProCode: string
-  f_CityCode: string
-  f_AreaCode: string
-  f_Address: string
-}
+/** an address as the stand-in keeps it: the app's record with its id as text */
+export type AddressRow = deliveryAddress & { f_Id: string }
 
 declare module '../world.ts' {
   interface Fixtures {

@@ -1,7 +1,8 @@
 // The cart page's side of the member's cart: the lines with what their quantity boxes
 // need, and deleting one. Adding and setting a quantity are api/mall-cart.ts.
 import type { Api } from '../api.ts'
-import { findProduct, findSku, speName, yuan } from '../mall.ts'
+import { findProduct, findSku, speName } from '../mall/index.ts'
+import { yuan } from '../amounts.ts'
 
 export default function (api: Api) {
   api.post('ProductCart/PostProductCartList1', (ctx) =>

@@ -1,19 +1,10 @@
 // Favourites of outside-platform products, kept per member. Posting a saved product again
 // removes it, so the detail page's icon follows what the server then answers.
 import type { Api, Json } from '../api.ts'
+import type { collectGood } from '../../src/types/catalogue.ts'
 
-export interface Favourite {
-  f_Id: string
-  f_GoodId: string
-  f_AllianceType: number
-  f_HeadImage: string
-  f_GoodTitle: string
-  f_StoreName: string
-  f_CouponAmount: unknown
-  f_Commission: unknown
-  f_GoodPrice?: unknown
-  f_Url: string
-}
+/** a favourite as the detail page sent it */
+export type Favourite = collectGood
 
 declare module '../world.ts' {
   interface MemberState {

@@ -2,6 +2,8 @@
 // with its share counts and link codes, and the business school with each member's views.
 import type { Api, Ctx, Json } from '../api.ts'
 import { qrJpegBase64 } from './_qr.ts'
+import { findProduct, lowestFen } from '../mall/index.ts'
+import { yuanText } from '../amounts.ts'
 
 interface MaterialRow extends Json {
   f_Id: string
@@ -47,11 +49,24 @@ function qr(text: string) {
   return { fileContents: qrJpegBase64(text) }
 }
 
+/** the product block of a self-run material: the mall product it names, as its page shows it */
+function mallBlock(row: MaterialRow): Json {
+  const p = Number(row.f_ProdcutSourceType) === 1 ? findProduct(row.f_ProductId) : null
+  if (!p) return {}
+  return {
+    f_ProductTitle: p.name,
+    f_ProductImg: p.header,
+    f_ProductPrice: yuanText(lowestFen(p)),
+    f_ProductShareMoney: p.commissionFen === null ? '' : yuanText(p.commissionFen),
+    f_ProductLinkUrl: `pages/product/productInfo?id=${p.id}`,
+  }
+}
+
 function material(ctx: Ctx, row: MaterialRow): Json {
   const { parent: _p, cate: _c, ...sent } = row
   void _p
   void _c
-  return { ...sent, f_ShareTimes: row.f_ShareTimes ? row.f_ShareTimes + (ctx.shared.materialShares[row.f_Id] ?? 0) : row.f_ShareTimes }
+  return { ...sent, ...mallBlock(row), f_ShareTimes: row.f_ShareTimes ? row.f_ShareTimes + (ctx.shared.materialShares[row.f_Id] ?? 0) : row.f_ShareTimes }
 }
 
 function article(ctx: Ctx, row: SchoolArticle): Json {

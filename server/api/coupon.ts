@@ -1,18 +1,12 @@
 // The mall's coupons: those on offer with the copies claimed by everyone, and the coupons
 // each member holds (claimed once, spent by an order).
 import type { Api } from '../api.ts'
+import type { memberCoupon } from '../../src/types/coupon.ts'
+import { toFen } from '../amounts.ts'
 
-export interface CouponOffer {
+/** a coupon on offer: the member's coupon record with every field the offer has, counts as numbers */
+export type CouponOffer = Required<Pick<memberCoupon, 'f_Type' | 'f_Title' | 'f_FaceValue' | 'f_MinAmount' | 'f_ValidBeginTime' | 'f_ValidEndTime' | 'f_IsOverlay' | 'f_UseRemark'>> & {
   f_Id: number
-  f_Type: string
-  f_Title: string
-  /** yuan for "001"/"003", 折 for "002"; as the server sends it */
-  f_FaceValue: number | string
-  f_MinAmount: number | string
-  f_ValidBeginTime: string
-  f_ValidEndTime: string
-  f_IsOverlay: boolean
-  f_UseRemark: string
   f_Count: number
   f_GetCount: number
 }
@@ -36,13 +30,11 @@ declare module '../world.ts' {
   }
 }
 
-const fenOf = (yuanValue: unknown): number => Math.round(Number(yuanValue) * 100) || 0
-
 /** what a coupon takes off goods worth `goodsFen`: 0 below its threshold */
 export function couponOffFen(offer: CouponOffer, goodsFen: number): number {
-  if (goodsFen < fenOf(offer.f_MinAmount)) return 0
+  if (goodsFen < toFen(offer.f_MinAmount)) return 0
   if (offer.f_Type === '002') return goodsFen - Math.round((goodsFen * Math.round(Number(offer.f_FaceValue) * 10)) / 100)
-  return Math.min(fenOf(offer.f_FaceValue), goodsFen)
+  return Math.min(toFen(offer.f_FaceValue), goodsFen)
 }
 
 export function offerOf(offers: readonly CouponOffer[], id: unknown): CouponOffer | null {
@@ -55,7 +47,7 @@ export function usableCoupons(offers: readonly CouponOffer[], held: readonly Hel
     .filter((h) => !h.used)
     .flatMap((h) => {
       const offer = offerOf(offers, h.couponId)
-      return offer && goodsFen >= fenOf(offer.f_MinAmount) ? [{ ...offer, f_Id: h.id, couponId: offer.f_Id, f_Attribute1: '1' }] : []
+      return offer && goodsFen >= toFen(offer.f_MinAmount) ? [{ ...offer, f_Id: h.id, couponId: offer.f_Id, f_Attribute1: '1' }] : []
     })
 }
 

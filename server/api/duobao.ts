@@ -1,19 +1,17 @@
 // The lucky draw: draws open to everyone, each member's draw tickets, the codes a stake
 // issues, and the draws that have been run with each member's result and prize shipping.
 import type { Api, Ctx } from '../api.ts'
+import type { lootCode, lootProduct } from '../../src/types/promotion.ts'
 
-export interface LootDraw {
-  f_Id: number
-  f_ProductImg: string
-  f_ProductTitle: string
-  f_ProductDec: string
-  f_ProductPrice?: number
-  f_ProductOldPrice?: number
-  f_JoinCount: number
-  f_LimitCount: number
-  f_Attribute2: string
-  f_WinCode?: string
-}
+/** a draw as the stand-in keeps it: ids and counts as numbers */
+export type LootDraw = Pick<lootProduct, 'f_ProductImg' | 'f_ProductTitle' | 'f_WinCode'> &
+  Required<Pick<lootProduct, 'f_ProductDec' | 'f_Attribute2'>> & {
+    f_Id: number
+    f_ProductPrice?: number
+    f_ProductOldPrice?: number
+    f_JoinCount: number
+    f_LimitCount: number
+  }
 
 interface MemberStart {
   tickets: number
@@ -23,10 +21,7 @@ interface MemberStart {
   drawn: Record<string, string>
 }
 
-export interface LootCode {
-  f_Id: number
-  f_PrizeCode: string
-}
+export type LootCode = lootCode & { f_Id: number }
 
 declare module '../world.ts' {
   interface Fixtures {

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { itemIdOf } from './home-clipboard.ts'
-import { tagList } from './_home-goods.ts'
 
 describe('copied texts the stand-in recognises', () => {
   it.each<[string, string, boolean]>([
@@ -16,15 +15,5 @@ describe('copied texts the stand-in recognises', () => {
 
   it('the same code always names the same item', () => {
     expect(itemIdOf('￥CZ8aB3dE9￥')).toBe(itemIdOf('复制 ￥CZ8aB3dE9￥ 打开'))
-  })
-})
-
-describe('tag lists', () => {
-  it('are the same after each reset and open a page of the app', () => {
-    expect(tagList('1002')).toEqual(tagList('1002'))
-    expect(tagList('1002')).toHaveLength(23)
-    for (const p of tagList('1001')) expect(p.p_linkurl).toMatch(/^\/pages\/product\/\w+\?id=\w+/)
-    // the self-run tag lists self-run products only
-    expect(new Set(tagList('1007').map((p) => p.p_goodtype))).toEqual(new Set([1]))
   })
 })

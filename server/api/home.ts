@@ -1,40 +1,24 @@
 // The home page: its banners by type, the home data of every block, the channel menu, the
 // products of a product tag, the push client binding and the channel links made by code.
 import type { Api, Json } from '../api.ts'
-import { tagList, type TagProduct } from './_home-goods.ts'
+import type { appBanner, menulist, tagProduct } from '../../src/types/home.ts'
+import { tagList } from './_home-goods.ts'
 
-export interface AppBanner {
-  f_Id: number | string
-  middlePicture: string
-  firstTitle: string
-  secondTitle?: string
-  linkType: string
-  linkUrl: string
-}
-
-interface MenuNode {
-  f_Id: number
-  f_CateName: string
-  f_ImagePath: string
-  f_LinkType: string
-  f_LinkUrl: string
-  f_CateCode: string
-  f_ParentId: number
-  menulist: MenuNode[]
-}
+/** a menu node as the fixtures hold it: every field present, its children a list */
+type MenuNode = Required<Omit<menulist, 'menulist'>> & { menulist: MenuNode[] }
 
 interface ProductGroup {
   f_Id: number
   f_Name: string
   /** the tag whose first products the group carries */
   f_LabelId: string
-  childs: TagProduct[]
+  childs: tagProduct[]
 }
 
 declare module '../world.ts' {
   interface Fixtures {
     /** Banner/AppBanner answers the list of the type asked for */
-    'home-banners': Record<string, AppBanner[]>
+    'home-banners': Record<string, appBanner[]>
     home: { homeData: Json & { productlabelconfigureviewmodels?: ProductGroup[] }; menu: MenuNode[] }
   }
   interface SharedState {

@@ -1,7 +1,7 @@
 // The member's cart as the product page uses it: the badge's count and adding a SKU. The
 // cart page sends "1" in stringValue2 to set a line's quantity instead of adding to it.
 import type { Api } from '../api.ts'
-import { cartCount, cartLineOf, checkQuantity, findProduct, findSku } from '../mall.ts'
+import { cartCount, cartLineOf, checkQuantity, findProduct, findSku } from '../mall/index.ts'
 import { postShared } from '../catalogue-search.ts'
 
 export default function (api: Api) {

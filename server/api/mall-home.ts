@@ -1,20 +1,12 @@
 // The mall tab's storefront: carousel banners, channel tiles and the category tabs, which
 // are the first level of the mall's category tree.
 import type { Api } from '../api.ts'
-import { topCategories } from '../mall.ts'
-
-interface MallBanner {
-  f_Id: number
-  middlePicture: string
-  firstTitle: string
-  secondTitle: string
-  linkType: string
-  linkUrl: string
-}
+import type { appBanner } from '../../src/types/home.ts'
+import { topCategories } from '../mall/index.ts'
 
 declare module '../world.ts' {
   interface Fixtures {
-    'mall-home': { miniBannerNew: MallBanner[]; miniChannel: MallBanner[] }
+    'mall-home': { miniBannerNew: appBanner[]; miniChannel: appBanner[] }
   }
 }
 

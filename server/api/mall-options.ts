@@ -1,14 +1,10 @@
 // The server-kept option lists, by list code; an unknown code has no options.
 import type { Api } from '../api.ts'
-
-export interface SelectItem {
-  value: string
-  text: string
-}
+import type { selectItem } from '../../src/types/mall.ts'
 
 declare module '../world.ts' {
   interface Fixtures {
-    'mall-options': Record<string, SelectItem[]>
+    'mall-options': Record<string, selectItem[]>
   }
 }
 

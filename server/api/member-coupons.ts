@@ -1,5 +1,6 @@
 // The coupons a member holds, by state: 1 unused, 2 used, 3 expired.
-import type { Api, Json } from '../api.ts'
+import type { Api } from '../api.ts'
+import type { memberCoupon } from '../../src/types/coupon.ts'
 import { offerOf } from './coupon.ts'
 
 const today = () => new Date().toISOString().slice(0, 10)
@@ -14,7 +15,8 @@ export default function (api: Api) {
       if (!offer) return []
       const expired = offer.f_ValidEndTime < today()
       const code = h.used ? 2 : expired ? 3 : 1
-      return [{ code, row: { ...offer, f_Id: h.id, couponId: offer.f_Id } as Json }]
+      const row: memberCoupon = { ...offer, f_Id: h.id, couponId: offer.f_Id }
+      return [{ code, row }]
     })
     const rows = held.filter((c) => c.code === state).map((c) => c.row)
     if (state === 2) rows.push(...past.used)

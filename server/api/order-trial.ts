@@ -3,9 +3,10 @@
 // submitted order, all in whole fen.
 import type { Api, Ctx } from '../api.ts'
 import { isRecord } from '../api.ts'
-import { checkQuantity, findProduct, findSku, speName, yuan, yuanText, type MallProduct, type MallSku } from '../mall.ts'
+import { checkQuantity, findProduct, findSku, speName, type MallProduct, type MallSku } from '../mall/index.ts'
+import { yuan, yuanText } from '../amounts.ts'
 import { createOrder, startOrders, type MallOrderLine } from '../mall-orders.ts'
-import { deductionOf, spendDeduction, startDeduction } from '../deduction.ts'
+import { deductionOf, deductionYuan, spendDeduction, startDeduction } from '../deduction.ts'
 import { defaultAddress, findAddress, type AddressRow } from './address.ts'
 import { trialFen, usableCoupons } from './coupon.ts'
 
@@ -75,7 +76,7 @@ export default function (api: Api) {
     return {
       amount: yuanText(goods),
       num: picked.reduce((sum, p) => sum + p.count, 0),
-      balance: yuan(deductionOf(ctx.state)),
+      balance: deductionYuan(ctx.state),
       couponList: usableCoupons(ctx.shared.couponOffers, ctx.state.coupons, goods),
       productList: picked.map((p) => ({
         p_ProductID: String(p.product.id),
@@ -111,7 +112,7 @@ export default function (api: Api) {
     const couponFen = trialFen(ctx.shared.couponOffers, state.coupons, chosen, goods)
     // the balance never takes the amount to pay below one fen
     const room = Math.max(0, goods + freight - couponFen - 1)
-    const deduction = ctx.arg('userBalance') === true ? spendDeduction(state, Math.min(room, deductionOf(state))) : 0
+    const deduction = ctx.arg('userBalance') === true ? spendDeduction(state, Math.min(room, deductionOf(state)), '订单抵扣') : 0
     const spent = state.coupons.filter((h) => !h.used && chosen.some((id) => Number(id) === h.id))
     spent.forEach((h) => (h.used = true))
     // what was ordered leaves the cart

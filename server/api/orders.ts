@@ -2,9 +2,10 @@
 // detail, cancelling and confirming receipt, the payment information of both providers
 // with the simulated payment service's call-back, and the parcels' tracking.
 import type { Api, Ctx } from '../api.ts'
-import { yuanText } from '../mall.ts'
+import { yuanText } from '../amounts.ts'
 import { findOrder, ordersByStatus, setOrderStatus, type MallOrder, type MallOrderLine, type OrderStatus } from '../mall-orders.ts'
 import { addDeduction } from '../deduction.ts'
+import { localTime } from '../times.ts'
 import type { MemberState } from '../world.ts'
 
 /** an unpaid order is the member's to pay for two hours; after that the server cancels it */
@@ -62,13 +63,6 @@ declare module '../world.ts' {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** local date and time as the server writes it */
-export function localTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /** the member's orders, with the earlier ones of the fixture once, and unpaid ones past their window closed */
 function ordersOf(ctx: Ctx): MemberState {
   const state = ctx.state
@@ -121,7 +115,7 @@ function ordersOf(ctx: Ctx): MemberState {
 function closeUnpaid(state: MemberState, order: MallOrder): void {
   setOrderStatus(order, 50)
   for (const l of order.lines) l.status = 50
-  if (order.deductionFen) addDeduction(state, order.deductionFen)
+  addDeduction(state, order.deductionFen, '订单抵扣退回')
   for (const couponId of order.couponIds) {
     const held = state.coupons.find((h) => h.used && h.couponId === couponId)
     if (held) held.used = false

@@ -1,7 +1,7 @@
 // The self-run product page: the product with its pictures and variant axes, the combinations
 // in stock that hold a chosen value, and the SKU of the chosen values.
 import type { Api } from '../api.ts'
-import { combinationsWith, findProduct, productInfo, skuByValues, skuRecord } from '../mall.ts'
+import { combinationsWith, findProduct, productInfo, skuByValues, skuRecord } from '../mall/index.ts'
 
 export default function (api: Api) {
   api.post('Product/GetProductInfo', (ctx) => {

@@ -3,7 +3,7 @@
 // sub-categories the mall's list pages ask for when they list a category.
 import type { Api } from '../api.ts'
 import { postShared } from '../catalogue-search.ts'
-import { childCategories, searchMall } from '../mall.ts'
+import { childCategories, searchMall } from '../mall/index.ts'
 
 export default function (api: Api) {
   api.post('Product/SearchProductList', (ctx) =>

@@ -1,7 +1,7 @@
 // Daily sign-in: once a calendar day, a run of consecutive days, a reward in deduction money.
 import type { Api, Ctx } from '../api.ts'
-import { deductionOf } from '../deduction.ts'
-import { credit } from './balance.ts'
+import { addDeduction, deductionYuan } from '../deduction.ts'
+import { yuan } from '../amounts.ts'
 
 export interface SignState {
   /** the day of the last sign-in, YYYY-MM-DD by the server's clock; '' for never */
@@ -30,13 +30,12 @@ function info(ctx: Ctx, reward = 0) {
   const today = s.lastDay === daysAgo(0)
   // a run broken by a missed day counts again from 0
   const run = today || s.lastDay === daysAgo(1) ? s.run : 0
-  const total = deductionOf(ctx.state) / 100
   return {
-    total,
+    total: deductionYuan(ctx.state),
     remark: '抵扣金可在自营商城下单时抵扣现金',
     qdsm: '连续签到天数越多，奖励越高',
     qdcs: run,
-    qdreword: (reward || rewardFen(run + (today ? 0 : 1))) / 100,
+    qdreword: yuan(reward || rewardFen(run + (today ? 0 : 1))),
     istoday: today,
   }
 }
@@ -59,7 +58,7 @@ export default function (api: Api) {
     s.run = s.lastDay === daysAgo(1) ? s.run + 1 : 1
     s.lastDay = daysAgo(0)
     const reward = rewardFen(s.run)
-    credit(ctx.state, '签到奖励', reward)
+    addDeduction(ctx.state, reward, '签到奖励')
     return info(ctx, reward)
   })
 }

@@ -1,49 +1,31 @@
 // The wallet's VIP family: payout accounts, the cash-out request with its log, the monthly
 // settlements and the income by month. Amounts move in whole fen through server/amounts.ts,
 // so the member centre shows the withdrawable amount a cash-out has left.
-import type { Api, Ctx, Json } from '../api.ts'
+import type { Api, Ctx } from '../api.ts'
+import type { cashOutRow, incomeRow, settlementRow, unionOrder, userPaymentInfo } from '../../src/types/wallet.ts'
+import type { memberCoupon } from '../../src/types/coupon.ts'
+import type { BalanceLogRow } from '../deduction.ts'
 import type { Member } from '../world.ts'
-import { addFen, fenOf } from '../amounts.ts'
+import { addFen, fenOf, yuanText } from '../amounts.ts'
+import { localTime } from '../times.ts'
 
-export interface PaymentInfo {
-  f_realname?: string
-  f_alipayaccount?: string
-  f_wxpayaccount?: string
-  f_wxopenid?: string
-  f_bankno?: string
-  f_bankname?: string
-  f_IDcard?: string
-  f_phone?: string
-}
-
-export interface Payout {
-  aliPayment: boolean
-  wxPayment: boolean
-  bankPayment: boolean
-  paymentInfo: PaymentInfo
-}
-
-export interface CashOutRecord {
-  f_TxType: number
-  f_CashAmount: string
-  f_CreatorTime: string
-  f_Attribute1: string
-  f_Status: number
-  f_NopassReason: string
-}
+export type PaymentInfo = NonNullable<userPaymentInfo['paymentInfo']>
+export type Payout = Required<Omit<userPaymentInfo, 'paymentInfo'>> & { paymentInfo: PaymentInfo }
+/** a cash-out as the stand-in keeps it: every field present, kinds and states as numbers */
+export type CashOutRecord = Required<cashOutRow> & { f_TxType: number; f_CashAmount: string; f_Status: number }
 
 export interface WalletFixture {
   payout: Record<string, Partial<Payout>>
   cashOuts: Record<string, CashOutRecord[]>
-  settlements: Record<string, Json[]>
-  incomeByMonth: Record<string, Json[]>
-  balanceLog: Record<string, Json[]>
+  settlements: Record<string, settlementRow[]>
+  incomeByMonth: Record<string, incomeRow[]>
+  balanceLog: Record<string, BalanceLogRow[]>
   /** single-use redemption codes and their value in fen */
   redeemCodes: Record<string, number>
   /** the run of days and how many days ago it last grew */
   signIn: Record<string, { run: number; daysAgo: number }>
-  unionOrders: Record<string, Json[]>
-  pastCoupons: Record<string, { used: Json[]; expired: Json[] }>
+  unionOrders: Record<string, unionOrder[]>
+  pastCoupons: Record<string, { used: memberCoupon[]; expired: memberCoupon[] }>
 }
 
 declare module '../world.ts' {
@@ -67,13 +49,7 @@ export function plainFen(v: unknown): number | null {
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : null
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export function stamp(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 const isPhone = (v: string) => /^1\d{10}$/.test(v)
-const fenText = (fen: number) => `${Math.floor(fen / 100)}.${pad(fen % 100)}`
 
 function smsCode(ctx: Ctx): string {
   return ctx.fixtures['login-settings'].smsCode
@@ -112,7 +88,7 @@ export default function (api: Api) {
     if (!isPhone(phone)) return ctx.fail(10001, '手机号格式有误')
     const p = ctx.state.payout
     p.aliPayment = true
-    p.paymentInfo = { ...p.paymentInfo, f_realname: name, f_alipayaccount: account, f_phone: phone }
+    p.paymentInfo = { ...p.paymentInfo, f_realname: name, f_alipayaccount: account }
     return true
   })
 
@@ -164,7 +140,7 @@ export default function (api: Api) {
     const bound = type === 5 ? payout.aliPayment && ctx.text('f_BankNo') === info.f_alipayaccount : type === 3 ? payout.wxPayment && ctx.text('f_BankNo') === info.f_wxopenid : type === 4 ? payout.bankPayment && ctx.text('f_BankNo') === info.f_bankno : false
     if (!bound) return ctx.fail(10001, '请先绑定提现账号')
     addFen(ctx.state, 'ktx', -fen)
-    ctx.state.cashOuts.unshift({ f_TxType: type, f_CashAmount: fenText(fen), f_CreatorTime: stamp(), f_Attribute1: '审核中', f_Status: 1, f_NopassReason: '' })
+    ctx.state.cashOuts.unshift({ f_TxType: type, f_CashAmount: yuanText(fen), f_CreatorTime: localTime(), f_Attribute1: '审核中', f_Status: 1, f_NopassReason: '' })
     return true
   })
 

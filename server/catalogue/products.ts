@@ -2,26 +2,13 @@
 // made from its position) and, for any other id, a product made from the id. Search, channel
 // lists and the detail families all read it, so a card and the detail page it opens agree.
 // Amounts are made in whole fen and sent in yuan, as the real server sends them.
+import type { platformProduct } from '../../src/types/catalogue.ts'
 import { hash } from '../hash.ts'
+import { yuan } from '../amounts.ts'
 
 export type Platform = 'tb' | 'pdd' | 'jd' | 'sn' | 'vph'
 
-export interface Product {
-  productId: string
-  productTitle: string
-  productHeadImage: string
-  productImageList: string[]
-  salesPrice: number | string
-  originalPrice: number | string
-  promotionPrice: number | string
-  hasCoupon: boolean
-  couponFacePrice: number | string
-  couponUseTime: string
-  shopName: string
-  shopCode: string
-  materialUrl: string
-  couponUrl: string
-}
+export type Product = platformProduct
 
 /** a search row: the product and what the search sorts by */
 export interface SearchRow {
@@ -33,8 +20,6 @@ export interface SearchRow {
   /** price after the coupon over the list price, in 折 */
   discount: number
 }
-
-const yuan = (fen: number) => fen / 100
 
 const SHOPS: Record<Platform, string> = {
   tb: '橙意生活旗舰店',
@@ -146,20 +131,41 @@ export function searchRows(platform: Platform): SearchRow[] {
 
 // ---- any other id ----------------------------------------------------------------------
 
-const WORDS: Record<Platform, readonly string[]> = {
-  tb: ['纯棉短袖T恤', '加厚保温杯', '无线蓝牙耳机', '家用电热水壶', '护眼台灯', '儿童运动鞋'],
-  pdd: ['四川丑橘5斤', '抽纸24包整箱', '洗衣凝珠100颗', '不锈钢炒锅', '厨房收纳架', '保暖袜10双'],
-  vph: ['羊毛针织开衫', '真皮单肩包', '休闲西装外套', '运动休闲裤', '丝巾礼盒', '轻薄羽绒服'],
-  sn: ['变频空调1.5匹', '滚筒洗衣机10公斤', '55英寸智能电视', '双门冰箱', '电动牙刷', '空气炸锅'],
-  jd: ['机械键盘', '移动固态硬盘1TB', '智能手环', '投影仪', '电竞鼠标', '路由器千兆'],
+/** the goods the pictures /img/goods-N.png show, N from 1, with their usual price in fen */
+export const GOODS: readonly { name: string; line: string; priceFen: number }[] = [
+  { name: '纯棉圆领短袖T恤 男女同款', line: '新疆长绒棉 亲肤透气不变形', priceFen: 5900 },
+  { name: '316不锈钢保温杯 大容量', line: '12小时长效保温 一键开盖', priceFen: 8900 },
+  { name: '主动降噪蓝牙耳机 长续航', line: '40dB深度降噪 通话清晰', priceFen: 19900 },
+  { name: '轻弹缓震跑步鞋 透气网面', line: '回弹中底 久跑不累', priceFen: 26900 },
+  { name: '5G全网通智能手机 256G', line: '6.7英寸高刷屏 超长待机', priceFen: 169900 },
+  { name: '丝绒哑光口红 显白不拔干', line: '奶茶色系 持妆一整天', priceFen: 7900 },
+  { name: '赣南脐橙 现摘现发 5斤装', line: '果园直发 酸甜多汁', priceFen: 2990 },
+  { name: '无糖气泡水 0糖0脂 24瓶', line: '白桃味 清爽解腻', priceFen: 4990 },
+  { name: '明前龙井 绿茶 250g礼盒', line: '核心产区 一芽一叶', priceFen: 16800 },
+  { name: '东北五常大米 10斤装', line: '当季新米 软糯香甜', priceFen: 5990 },
+  { name: '护眼LED台灯 国AA级', line: '无频闪 三档调光', priceFen: 12900 },
+  { name: '家用电热水壶 1.7L', line: '304内胆 5分钟速沸', priceFen: 6900 },
+  { name: '大容量双肩背包 通勤旅行', line: '防泼水面料 可放15.6寸电脑', priceFen: 13900 },
+  { name: '智能运动手环 心率血氧', line: '14天续航 50米防水', priceFen: 14900 },
+  { name: '坚果零食大礼包 1.5kg', line: '每日坚果 独立小包装', priceFen: 8990 },
+  { name: '抽纸 3层120抽 24包整箱', line: '原生木浆 柔韧亲肤', priceFen: 3990 },
+]
+
+/** the goods an id that is no search row stands for, and its picture number */
+export function goodsOf(platform: Platform, id: string): { name: string; line: string; priceFen: number; picture: number } {
+  const n = hash(platform + ':' + id) % GOODS.length
+  return { ...GOODS[n], picture: n + 1 }
 }
 
-/** the product an id stands for when it is no search row: the same after every reset */
+/** the product an id stands for when it is no search row: one of the goods, the same after every reset */
 export function generated(platform: Platform, id: string, shopCode = ''): Product {
   const h = hash(platform + ':' + id)
-  const pictures = Array.from({ length: 1 + (h % 3) }, (_, i) => `/img/product-${((h + i) % 6) + 1}.png`)
-  const title = `${WORDS[platform][h % WORDS[platform].length]} ${id.slice(-4)}号款`
-  return product(platform, id, title, pictures, made(h, h % 3 !== 0, 8), shopCode, h)
+  const goods = goodsOf(platform, id)
+  const pictures = [`/img/goods-${goods.picture}.png`, ...Array.from({ length: (h >>> 5) % 3 }, (_, i) => `/img/product-${((h + i) % 6) + 1}.png`)]
+  // a few percent above the usual price, in whole 10 fen; a coupon of at most a third of it
+  const originalFen = Math.round((goods.priceFen * (100 + ((h >>> 3) % 40))) / 1000) * 10
+  const couponFen = h % 3 === 0 ? 0 : Math.min([300, 500, 1000, 2000, 3000][(h >>> 9) % 5], Math.floor(originalFen / 300) * 100)
+  return product(platform, id, goods.name, pictures, { originalFen, hasCoupon: couponFen > 0, couponFen, rate: 8 }, shopCode, h)
 }
 
 /** the product of an id: the search row it is, else the one made from it */

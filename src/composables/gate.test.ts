@@ -1,21 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { fakeApi, ok, refused, settle } from '@/test/fakes'
+import { nav, ui } from '@/test'
 
-const opened = vi.hoisted(() => [] as string[])
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/runtime', () => ({
-  navigateTo: async (url: string) => void opened.push(url),
-  getCurrentPages: () => [],
-  redirectTo: async () => undefined,
-  stopPullDownRefresh: () => undefined,
-}))
-vi.mock('@/platform/ui', () => ({
-  holdLoading: () => () => undefined,
-  showToast: (t: { title: string }) => void toasts.push(t.title),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
 const { isTk, isTkLoginPage, isTkMine, goLogin, univerifyLoign } = await import('./gate')
 const { useStore } = await import('@/store')
@@ -32,10 +20,6 @@ function as(who: Who, marker = 'xxx') {
 const oneTapStarted = () => simControl().calls.some((c) => c.op === 'login.univerify')
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  opened.length = 0
-  toasts.length = 0
   simControl().calls.length = 0
   simControl().answer('login.univerify', undefined)
 })
@@ -59,14 +43,14 @@ describe('the member gate', () => {
     as(who, marker)
     expect(gate()).toBe(answer)
     await settle()
-    expect(opened).toEqual(pages)
+    expect(nav.urls('navigateTo')).toEqual(pages)
     expect(oneTapStarted()).toBe(oneTap)
   })
 
   it('goLogin opens the SMS login page once the pre-login has answered', () => {
     as('out', 'xxx')
     goLogin()
-    expect(opened).toEqual(['/pages/login/login'])
+    expect(nav.urls('navigateTo')).toEqual(['/pages/login/login'])
   })
 })
 
@@ -90,7 +74,7 @@ describe('one-tap login', () => {
     })
     expect(JSON.parse(localStorage.getItem('token')!)).toBe('token-promoter')
     expect(localStorage.getItem('autoLogin')).toBe('true')
-    expect(toasts).toEqual(['登录成功'])
+    expect(ui.texts()).toEqual(['登录成功'])
     expect(heard).toHaveBeenCalledOnce()
     expect(simControl().calls.map((c) => c.op)).toEqual(['login.univerify', 'login.closeUniverify'])
     bus.off('getPhoneNums')
@@ -106,7 +90,7 @@ describe('one-tap login', () => {
     await univerifyLoign()
     await settle()
     expect(simControl().calls.map((c) => c.op)).toEqual(ops)
-    expect(opened).toEqual(pages)
+    expect(nav.urls('navigateTo')).toEqual(pages)
     expect(api.sent).toEqual([])
   })
 
@@ -117,7 +101,7 @@ describe('one-tap login', () => {
     localStorage.setItem('token', '"old-token"')
     fakeApi(reply)
     await univerifyLoign()
-    expect(toasts).toEqual([message])
+    expect(ui.texts()).toEqual([message])
     expect(localStorage.getItem('token')).toBe('"old-token"')
   })
 })

@@ -67,19 +67,3 @@ export async function request(req: HttpRequest): Promise<HttpResponse> {
     clearTimeout(timer)
   }
 }
-
-/** downloads a file and hands back a local address for it */
-export async function downloadFile(url: string, timeout = 60000): Promise<{ statusCode: number; tempFilePath: string }> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeout)
-  try {
-    const res = await fetch(url, { signal: controller.signal })
-    const blob = await res.blob()
-    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
-  } catch (e) {
-    const failure: HttpFailure = { errMsg: `downloadFile:fail ${(e as Error).message ?? ''}` }
-    throw failure
-  } finally {
-    clearTimeout(timer)
-  }
-}

@@ -37,3 +37,12 @@ export function storedText(key: string): string {
   const v = getStorage(key)
   return v == null ? '' : String(v)
 }
+
+/** forgets every key (a test starts with nothing stored) */
+export function clearStorage(): void {
+  try {
+    localStorage.clear()
+  } catch {
+    /* storage unavailable: nothing to clear */
+  }
+}

@@ -1,9 +1,12 @@
 // The unit-test kit: see README.md.
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { nav, routesReady } from './nav'
 import { ui } from './ui'
 import { bridge } from './bridge'
 import { closePages } from './page'
+import { releaseTargets } from '@/util/sameTarget'
+import { clearStorage } from '@/platform/storage'
 
 export * from './api'
 export { nav, type NavOp, type Opened } from './nav'
@@ -12,11 +15,15 @@ export { bridge } from './bridge'
 export { openPage, closePages, type OpenOptions } from './page'
 export { settle } from './settle'
 
-// each test starts with empty recorders and no page left open
+// each test starts with a fresh store, empty storage, real timers, empty recorders and no page left open
 beforeEach(async () => {
+  setActivePinia(createPinia())
+  clearStorage()
+  vi.useRealTimers()
   await routesReady
   nav.reset()
   ui.reset()
   bridge.reset()
+  releaseTargets()
 })
 afterEach(() => closePages())

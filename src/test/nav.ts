@@ -134,6 +134,10 @@ export const navigation = {
     stack.splice(Math.max(0, stack.length - n))
   },
   getCurrentPages: () => nav.pages(),
+  loadRoute: (path: string) => {
+    const def = routeOf(normalizePath(path.split('?')[0]))
+    return def ? def.load() : Promise.reject(new NavigationError(`loadRoute:fail page "${path}" is not found`))
+  },
   hasRoute: (path: string) => typeof path === 'string' && routeOf(normalizePath(path.split('?')[0])) !== undefined,
   isTabPage: (path: string) => typeof path === 'string' && routeOf(normalizePath(path.split('?')[0]))?.tab === true,
 }

@@ -3,6 +3,8 @@ import type { Amount } from './catalogue'
 
 /** a product of a product tag; ids, counts and amounts come as numbers or numeric texts */
 export interface tagProduct {
+  /** the row's identity in its list */
+  p_id?: string | number
   p_goodid: string | number
   /** platform tag id (1 is the self-run mall), as a number or a text */
   p_goodtype: string | number

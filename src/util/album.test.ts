@@ -45,7 +45,7 @@ describe('hasPermission', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(ops()).toContain(op)
     expect(modals.shown).toEqual(offered ? ['检测到您没打开获取相册存储功能权限，是否去设置打开？'] : [])
-    if (offered) expect(ops()).toContain('device.openAppSettings')
+    expect(ops().includes('device.openAppSettings')).toBe(offered)
   })
 
   it('asks nothing while the platform is not yet known', async () => {

@@ -29,7 +29,10 @@ const { config } = await import('@/config')
 
 const ops = () => simControl().calls.map((c) => [c.op, ...c.args])
 
+const { releaseTargets } = await import('./sameTarget')
+
 beforeEach(() => {
+  releaseTargets()
   nav.to.length = nav.tabs.length = nav.modals.length = 0
   nav.confirm = true
   simControl().calls.length = 0
@@ -69,6 +72,29 @@ describe('navigateToPage', () => {
     expect(api.sent[0].url).toContain('/api/AppLink/TB?')
     expect(api.sent[0].method).toBe('GET')
     expect(ops()).toContainEqual(['taobao.openurl', { url: 'https://s.click.taobao.com/x', nativeFailedMode: 'h5' }])
+  })
+})
+
+describe('one tap, one effect', () => {
+  it.each([
+    ['a hand-over link', { url: 'https://u.jd.com/x', apptype: 'JD' }, 'device.openURL'],
+    ['a Taobao link', { url: 'https://s.click.taobao.com/x', apptype: 'TB' }, 'taobao.openurl'],
+  ])('%s tapped twice asks once and hands over once', async (_n, answer, op) => {
+    const api = fakeApi(ok(answer))
+    const one = resolveLink('AppLink/X')
+    const two = resolveLink('AppLink/X')
+    await Promise.all([one, two])
+    await settle()
+    expect(api.sent).toHaveLength(1)
+    expect(ops().filter((c) => c[0] === op)).toHaveLength(1)
+  })
+
+  it('the Taobao hand-over of one address twice opens it once; another address opens', async () => {
+    const { openTaobao } = await import('./taobao')
+    openTaobao('https://s.click.taobao.com/a')
+    openTaobao('https://s.click.taobao.com/a')
+    openTaobao('https://s.click.taobao.com/b')
+    expect(ops().filter((c) => c[0] === 'taobao.openurl')).toHaveLength(2)
   })
 })
 

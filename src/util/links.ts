@@ -6,7 +6,8 @@ import { config } from '@/config'
 import { get, toast } from './request'
 import { sw, tz } from './pages'
 import { isAppPage, isAppUrl, isHttpUrl } from './safeUrl'
-import { requireNativePlugin } from './taobao'
+import { openTaobao, requireNativePlugin } from './taobao'
+import { sameTargetOnce } from './sameTarget'
 import { platformOf, type PlatformKey } from './platforms'
 
 /** said when the server's link for a hand-over is one that may not be opened */
@@ -86,16 +87,34 @@ export function openPath(url: string, opts: { replace?: boolean } = {}): boolean
   const full = address.startsWith('/') ? address : '/' + address
   const path = full.split('?')[0]
   if (!/^\/pages\//.test(full) || !hasRoute(path)) return false
-  if (isTabPage(path)) switchTab(path).catch(() => undefined)
-  else (opts.replace ? redirectTo(full) : navigateTo(full)).catch(() => undefined)
+  void opening(full, !!opts.replace)
   return true
 }
+
+// the same address again while it opens is the same tap
+const opening = sameTargetOnce(
+  (full: string, replace: boolean) => `${replace ? 'redirect' : 'open'} ${full}`,
+  async (full: string, replace: boolean) => {
+    const path = full.split('?')[0]
+    try {
+      if (isTabPage(path)) await switchTab(path)
+      else await (replace ? redirectTo(full) : navigateTo(full))
+    } catch {
+      /* a refused address opens nothing */
+    }
+  },
+)
 
 /**
  * Hands the member over to another platform's app; when the phone has none for the link,
  * asks the platform's question and opens the web page in the browser (web addresses only).
  */
-export async function openAppOrWeb(link: { appUrl?: string; webUrl?: string }, platform: PlatformKey): Promise<void> {
+export const openAppOrWeb = sameTargetOnce(
+  (link: { appUrl?: string; webUrl?: string }, platform: PlatformKey) => `${platform} ${link?.appUrl ?? ''}`,
+  handOver,
+)
+
+async function handOver(link: { appUrl?: string; webUrl?: string }, platform: PlatformKey): Promise<void> {
   // a bad link is the server's fault, not a missing app: offering the browser would mislead
   if (!isAppUrl(link.appUrl)) {
     linkFailed()
@@ -113,7 +132,10 @@ export async function openAppOrWeb(link: { appUrl?: string; webUrl?: string }, p
   if (r.confirm && isHttpUrl(link.webUrl)) native.device.openURL(link.webUrl).catch(() => undefined)
 }
 
-export async function resolveLink(endpoint: string): Promise<void> {
+/** asks the server for a hand-over link and follows it; the same link again while it runs is the same tap */
+export const resolveLink = sameTargetOnce((endpoint: string) => String(endpoint), followLink)
+
+async function followLink(endpoint: string): Promise<void> {
   let answer: ResolvedLink | null
   try {
     answer = await get<ResolvedLink | null>(endpoint, {}, true)
@@ -130,7 +152,7 @@ export async function resolveLink(endpoint: string): Promise<void> {
       await launchMiniPrograms(config.miniProgramId, url)
       break
     case 'TB':
-      if (isHttpUrl(url) || isAppUrl(url)) native.taobao.openurl({ url, nativeFailedMode: 'h5' }, () => undefined)
+      if (isHttpUrl(url) || isAppUrl(url)) openTaobao(url, 'h5')
       else linkFailed()
       break
     case 'VIP':

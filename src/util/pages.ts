@@ -1,9 +1,14 @@
 // Opening and leaving pages, and the small page services every page uses alike.
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/runtime'
 import { native } from '@/platform/native'
-import { toast } from './request'
+import { showToast } from '@/platform/ui'
 import { routeText } from './route'
 import { HOME_TAB } from '@/paths'
+
+/** the page utilities' message: 2000 ms, no icon, centred or at the bottom; an empty text shows "错误" */
+export function toast(text?: string, atBottom = false): void {
+  showToast({ title: text || '错误', icon: 'none', duration: 2000, position: atBottom ? 'bottom' : 'center' })
+}
 
 /** opens a page on top of the current one */
 export function tz(url?: string): void {

@@ -1,7 +1,8 @@
 // The request layer: every API call travels in the envelope {head, body}.
 import { headerSafe, request, type HttpResponse } from '@/platform/http'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
-import { holdLoading, showToast } from '@/platform/ui'
+import { holdLoading } from '@/platform/ui'
+import { toast } from './pages'
 import { native } from '@/platform/native'
 import { actFor, currentPage, getCurrentPages, pageClosed, redirectTo, stopPullDownRefresh } from '@/platform/runtime'
 import { config } from '@/config'
@@ -106,10 +107,8 @@ export async function rawEnvelope<B = unknown>(
   return { ok: Number(res.data.head.errorCode) === OK, head: res.data.head, body: res.data.body as B }
 }
 
-/** the page utilities' message: 2000 ms, no icon, centred or at the bottom; an empty text shows "错误" */
-export function toast(text?: string, atBottom?: unknown): void {
-  showToast({ title: text || '错误', icon: 'none', duration: 2000, position: atBottom ? 'bottom' : 'center' })
-}
+// the page utilities' message lives with them; the request layer speaks through it too
+export { toast } from './pages'
 
 // only the login page itself: the invitation or binding page must still reach it
 function onLoginPage(route: string): boolean {

@@ -6,7 +6,7 @@ import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/pla
 import { getStorage, setStorage } from '@/platform/storage'
 import { usePager } from '@/composables/usePager'
 import { goLogin, isTk } from '@/composables/gate'
-import { checkClipboard, createClipboardPopup } from '@/composables/useClipboardCheck'
+import { checkClipboard, createClipboardPopup } from '@/composables/clipboardCheck'
 import { useBangtaobao } from '@/composables/useBangtaobao'
 import { navigateToPage } from '@/util/links'
 import { tz } from '@/util/pages'

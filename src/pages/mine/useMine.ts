@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onShow } from '@/platform/runtime'
 import { goLogin, isTkMine } from '@/composables/gate'
-import { checkClipboard } from '@/composables/useClipboardCheck'
+import { checkClipboard } from '@/composables/clipboardCheck'
 import { initChat, navigateToPage, onLineService } from '@/util/links'
 import { clipboard } from '@/util/clipboard'
 import { httpimgOrimg, tz } from '@/util/pages'

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api, bridge, httpError, malformed, nav, networkDown, Refusal, settle, ui, type Route } from '@/test'
+import { releaseTargets } from '@/util/sameTarget'
 
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
@@ -291,6 +292,8 @@ describe('the other platforms', () => {
 
     ui.modalAnswers.push(false)
     bridge.reset()
+    // a later tap, past the hand-over's double-tap window
+    releaseTargets()
     await page.getcoupons()
     expect(calls('device.openURL')).toHaveLength(1)
   })

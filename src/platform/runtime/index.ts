@@ -1,6 +1,6 @@
 // The page runtime: our stand-in for the phone's page stack, title bars, tab bar and page events.
 export type { AppObject, BackPressFrom, LaunchOptions, Query, RouteDef, TitleBarButton } from './types'
-export { NavigationError, placeholderPage } from './types'
+export { NavigationError } from './types'
 export { decodeOnce } from './url'
 export { actFor, currentPage, pageClosed, actingForClosedPage } from './acting'
 export { default as PageStack } from './PageStack.vue'
@@ -9,6 +9,7 @@ export {
   MAX_ENTRIES,
   getCurrentPages,
   hasRoute,
+  loadRoute,
   isTabPage,
   navigateBack,
   navigateTo,

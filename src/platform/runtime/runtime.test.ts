@@ -18,7 +18,6 @@ import {
   onReady,
   onShow,
   onUnload,
-  placeholderPage,
   reLaunch,
   redirectTo,
   setNavigationBarTitle,
@@ -558,25 +557,6 @@ describe('title bar', () => {
     buttons[1].click()
     buttons[0].click()
     expect(take()).toEqual(['bar tap 1 保存', 'bar tap 0 undefined'])
-  })
-
-  it('gives a stand-in page a title bar even on a custom-bar route, and only the stand-in', async () => {
-    const stub = placeholderPage(defineComponent({ setup: () => () => h('p', '页面建设中') }))
-    const extra: RouteDef[] = [
-      { path: 'pages/missing/index', title: '签到', custom: true, load: async () => stub },
-      { path: 'pages/own/index', title: '自绘', custom: true, load: async () => page('own') },
-    ]
-    stopApp()
-    history.replaceState(null, '', '/')
-    document.body.innerHTML = '<div id="app"></div>'
-    startApp({ el: '#app', routes: [...routes, ...extra], entry: 'pages/home/index', tabBar: TabBar, app: {} })
-    await settle()
-    await navigateTo('pages/missing/index')
-    await settle()
-    expect(topPage().querySelector('.app-titlebar-title')?.textContent).toBe('签到')
-    await navigateTo('pages/own/index')
-    await settle()
-    expect(topPage().querySelector('.app-titlebar')).toBeNull()
   })
 })
 

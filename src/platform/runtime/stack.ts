@@ -1,6 +1,6 @@
 // The stack operations: navigate, redirect, back, switch tab, relaunch, one at a time, and
 // what a page does to itself. The entries live in ./records, the browser history in ./history.
-import { nextTick } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { normalizePath, parseUrl, type ParsedUrl } from './url'
 import { NavigationError, type BackPressFrom, type RouteDef } from './types'
 import {
@@ -239,6 +239,12 @@ function lookup(path: string): RouteDef | undefined {
 }
 
 export { currentPage, pageClosed } from './acting'
+
+/** the component of a route of the table, for a page drawn by its host (a sub-view) */
+export function loadRoute(path: string): Promise<Component> {
+  const def = lookup(path)
+  return def ? def.load() : Promise.reject(new NavigationError(`loadRoute:fail page "${path}" is not found`))
+}
 
 export function hasRoute(path: string): boolean {
   return lookup(path) !== undefined

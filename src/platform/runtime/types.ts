@@ -26,8 +26,6 @@ export interface RouteDef {
   bounce?: boolean
   backGesture?: boolean
   pageBackground?: string
-  /** the page's file is not written yet: a stand-in with a plain title bar opens instead */
-  placeholder?: boolean
   load: () => Promise<Component>
   /** the page's first request, sent alongside its chunk when the app opens at this page */
   first?: (query: Query) => void
@@ -69,18 +67,4 @@ export class NavigationError extends Error {
     this.name = 'NavigationError'
     this.errMsg = errMsg
   }
-}
-
-// Stand-ins for pages not written yet, known by the component the loader hands over: the
-// table no longer knows at start which files exist.
-const placeholders = new WeakSet<Component>()
-
-/** marks a component as the stand-in page; the runtime gives it a title bar even on a custom-bar route */
-export function placeholderPage<T extends Component>(component: T): T {
-  placeholders.add(component)
-  return component
-}
-
-export function isPlaceholderPage(component: Component): boolean {
-  return placeholders.has(component)
 }

@@ -3,7 +3,7 @@ import { createPinia, getActivePinia, setActivePinia } from 'pinia'
 import { bridge, nav, settle } from '@/test'
 import { bus } from '@/util/bus'
 import { showSubview } from '@/platform/subview'
-import { createClipboardPopup, POPUP_ID } from '@/composables/useClipboardCheck'
+import { createClipboardPopup, POPUP_ID } from '@/composables/clipboardCheck'
 
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))

@@ -4,7 +4,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { bus } from '@/util/bus'
 import { subviewShown } from '@/platform/subview'
 import type { clipboardProduct } from '@/types/home'
-import { checkClipboard, POPUP_ID } from './useClipboardCheck'
+import { checkClipboard, POPUP_ID } from './clipboardCheck'
 
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
@@ -45,7 +45,7 @@ describe('which clipboard texts are sent', () => {
     expect(server.bodies('TbkApi/TurnProductUrl')).toEqual(sent ? [{ searchKey: clip }] : [])
     // the flag is cleared only when a recognition starts
     expect(getStorage('showSearch')).toBe(sent ? false : showSearch)
-    if (sent) expect(getStorage('searchContent')).toBe(clip)
+    expect(getStorage('searchContent')).toBe(sent ? clip : (last ?? ''))
   })
 })
 

@@ -1,15 +1,7 @@
-// The self-run mall: one catalogue of products with up to two variant axes and their SKUs,
-// stock and purchase limits, and the member's cart. The Product/, ProductCart/ and Order/
-// families all read it, so a list row, the product page, the cart and an order agree.
-// Money is whole fen in here; `yuan` and `yuanText` give the server's answer forms.
-//
-// The cart lines are member state `mallCart` (registered by api/mall-cart.ts, which also
-// answers ProductCart/PostCartNum and ProductCart/PostAddCart1); other families read and
-// change them with the functions below. The category tree is the category page's
-// (api/home-category.ts); a tagged list shows a mall product through `tagRow`.
-import { hash } from './hash.ts'
-import { matches } from './catalogue-search.ts'
-import { categoryTree, type CateNode } from './api/home-category.ts'
+// The self-run mall's catalogue: products with up to two variant axes and their SKUs,
+// stock and purchase limits, made the same after every reset. Money is whole fen in here.
+import { hash } from '../hash.ts'
+import { coveredIds, mallCategoryTree, thirdLevelIds, type MallCategory } from './categories.ts'
 
 /** one variant axis: its name, the column the combination request names, its values in order */
 export interface MallAxis {
@@ -54,69 +46,7 @@ export interface MallProduct {
   skus: MallSku[]
 }
 
-// ---------- money ----------
-
-/** fen as the number of yuan the server answers (1250 -> 12.5) */
-export const yuan = (fen: number): number => Math.round(fen) / 100
-
-/** fen as a text with two decimals (1250 -> "12.50") */
-export function yuanText(fen: number): string {
-  const f = Math.round(fen)
-  const sign = f < 0 ? '-' : ''
-  const a = Math.abs(f)
-  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
-}
-
-// ---------- the category tree ----------
-
 const pic = (n: number) => `/img/product-${((n % 6) + 6) % 6 + 1}.png`
-
-export type MallCategory = CateNode
-
-/** the three levels of {id, name, logourl, childs} the category page shows */
-export function mallCategoryTree(): MallCategory[] {
-  return categoryTree()
-}
-
-function findCategory(id: string, nodes = mallCategoryTree()): MallCategory | null {
-  for (const n of nodes) {
-    if (n.id === id) return n
-    const inner = findCategory(id, n.childs)
-    if (inner) return inner
-  }
-  return null
-}
-
-/** the children of a category; an unknown id has none */
-export function childCategories(id: unknown): MallCategory[] {
-  return findCategory(String(id ?? ''))?.childs ?? []
-}
-
-/** the first-level categories that hold products, as the mall tab's tabs */
-export function topCategories(): MallCategory[] {
-  const used = new Set(mallProducts().map((p) => p.cateId))
-  return mallCategoryTree().filter((top) => [...(coveredIds(top.id) ?? [])].some((id) => used.has(id)))
-}
-
-/** the third-level ids of these names, in tree order */
-function thirdLevelIds(names: string[]): string[] {
-  return mallCategoryTree().flatMap((a) => a.childs.flatMap((b) => b.childs.filter((c) => names.includes(c.name)).map((c) => c.id)))
-}
-
-/** the ids a category covers: itself and everything under it */
-function coveredIds(id: string): Set<string> | null {
-  const node = findCategory(id)
-  if (!node) return null
-  const ids = new Set<string>()
-  const walk = (n: MallCategory) => {
-    ids.add(n.id)
-    n.childs.forEach(walk)
-  }
-  walk(node)
-  return ids
-}
-
-// ---------- the catalogue ----------
 
 interface Kind {
   name: string
@@ -200,7 +130,7 @@ function makeProduct(kind: Kind, i: number, ofKind: number): MallProduct {
       const stock = k > 0 && sh % 7 === 0 ? 0 : 1 + (sh % 60)
       return { id: id * 100 + k + 1, productId: id, values, priceFen, commissionFen: Math.floor(priceFen * 0.05), stock, image: k === 0 ? `/img/goods-${kind.goods}.png` : pic(h + k) }
     })
-  const lowest = Math.min(...skus.map((s) => s.priceFen))
+  const lowest = lowestFen({ skus })
   // the kind's own picture first, then some of the shared product pictures
   const pictures = [`/img/goods-${kind.goods}.png`, ...Array.from({ length: 2 + (h % 3) }, (_, n) => pic(h + n))]
   const name = `禾屿 ${ADJECTIVES[(h >>> 3) % ADJECTIVES.length]}${kind.name} ${i + 1}号`
@@ -261,8 +191,8 @@ export function skuByValues(product: MallProduct, values: unknown): MallSku | nu
   return product.skus.find((s) => s.values.every((v, a) => v === texts[a])) ?? null
 }
 
-/** the unit price of a SKU in fen */
-export const skuPriceFen = (sku: MallSku): number => sku.priceFen
+/** the price a list shows for the product: its cheapest SKU */
+export const lowestFen = (p: Pick<MallProduct, 'skus'>): number => Math.min(...p.skus.map((s) => s.priceFen))
 
 /** the stock of the whole product */
 export const inventoryOf = (p: MallProduct): number => p.skus.reduce((sum, s) => sum + s.stock, 0)
@@ -283,143 +213,8 @@ export function checkQuantity(product: MallProduct, sku: MallSku, count: number)
   return null
 }
 
-// ---------- answer forms ----------
-
-const commissionOut = (fen: number | null): number | string => (fen === null ? '' : yuan(fen))
-
-/** a row of the mall's lists (`mallProduct`) */
-export function productRow(p: MallProduct) {
-  const lowest = Math.min(...p.skus.map((s) => s.priceFen))
-  return {
-    f_Id: p.id,
-    f_Name: p.name,
-    f_ImageHeader: p.header,
-    f_Description: p.description,
-    f_Price: yuan(lowest),
-    f_OriginalPrice: yuan(p.originalFen),
-    f_Commission: commissionOut(p.commissionFen),
-  }
+/** the first-level categories that hold products, as the mall tab's tabs */
+export function topCategories(): MallCategory[] {
+  const used = new Set(mallProducts().map((p) => p.cateId))
+  return mallCategoryTree().filter((top) => [...(coveredIds(top.id) ?? [])].some((id) => used.has(id)))
 }
-
-/** a product as a row of the tagged lists (`tagProduct`), so a tag lists what the product page shows */
-export function tagRow(p: MallProduct) {
-  const row = productRow(p)
-  return {
-    p_id: p.id,
-    p_goodid: String(p.id),
-    p_goodtype: 1,
-    p_goodname: p.name,
-    p_goodimg: p.header,
-    p_description: p.description,
-    p_yprice: row.f_OriginalPrice,
-    p_goodprice: row.f_Price,
-    p_coupon: 0,
-    p_commission: row.f_Commission,
-    p_linkurl: `/pages/product/productInfo?id=${p.id}`,
-    p_yqamount: p.sales,
-    p_syamount: inventoryOf(p),
-  }
-}
-
-/** the answer of Product/GetProductInfo */
-export function productInfo(p: MallProduct) {
-  const prices = p.skus.map((s) => s.priceFen)
-  const low = Math.min(...prices)
-  const high = Math.max(...prices)
-  return {
-    product: {
-      ...productRow(p),
-      f_Context: p.context,
-      f_Attribute1: low === high ? yuanText(low) : `${yuanText(low)}-${yuanText(high)}`,
-      f_Attribute2: yuanText(low),
-      f_Attribute3: yuanText(p.originalFen),
-      f_Sales: p.sales,
-      f_Minimum: p.minimum,
-      f_LimitCount: p.limitCount,
-      f_Multiples: p.multiples,
-      f_Inventory: inventoryOf(p),
-      f_CateId: p.cateId,
-    },
-    productImgList: p.pictures.map((f_ImagePath) => ({ f_ImagePath })),
-    productSpeList: p.axes.map((a) => ({ spename: a.name, specolum: a.column, spevalueList: a.values.map((speame) => ({ speame })) })),
-  }
-}
-
-/** a SKU as Product/GetProductSpeInfo answers it */
-export function skuRecord(sku: MallSku) {
-  return { f_Id: sku.id, f_Price: yuan(sku.priceFen), f_SpeImage: sku.image, f_Attribute1: yuan(sku.commissionFen), f_Inventory: sku.stock }
-}
-
-/** the combinations in stock that hold `value` on the axis of `column` */
-export function combinationsWith(p: MallProduct, value: string, column: string) {
-  const a = p.axes.findIndex((x) => x.column.toLowerCase() === column.toLowerCase())
-  if (a < 0) return []
-  return p.skus.filter((s) => s.stock > 0 && s.values[a] === value).map((s) => ({ f_Spe1: s.values[0] ?? '', f_Spe2: s.values[1] ?? '' }))
-}
-
-// ---------- the list ----------
-
-export interface MallQuery {
-  word?: string
-  cateid?: string
-  sort?: string
-  minPrice?: string
-  maxPrice?: string
-}
-
-/** a plain amount in yuan as fen; anything else sets no bound */
-function boundFen(text: string | undefined): number | null {
-  const t = (text ?? '').trim()
-  return /^\d+(\.\d{1,2})?$/.test(t) ? Math.round(Number(t) * 100) : null
-}
-
-/** a category id that is not in the tree keeps a stable third of the list */
-function inCategory(p: MallProduct, position: number, cateid: string): boolean {
-  if (!cateid) return true
-  const ids = coveredIds(cateid)
-  if (ids) return ids.has(p.cateId)
-  return position % 3 === hash(cateid) % 3
-}
-
-/** the mall's list: by word, category, price bounds and sort code, as `mallProduct` rows */
-export function searchMall(q: MallQuery) {
-  const min = boundFen(q.minPrice)
-  const max = boundFen(q.maxPrice)
-  const low = (p: MallProduct) => Math.min(...p.skus.map((s) => s.priceFen))
-  const rows = mallProducts()
-    .map((p, position) => ({ p, position }))
-    .filter(({ p, position }) => matches(p.name, q.word ?? '') && inCategory(p, position, q.cateid ?? '') && (min === null || low(p) >= min) && (max === null || low(p) <= max))
-  const by: Record<string, (a: MallProduct, b: MallProduct) => number> = {
-    sales: (a, b) => b.sales - a.sales,
-    pricedown: (a, b) => low(b) - low(a),
-    priceup: (a, b) => low(a) - low(b),
-  }
-  const compare = by[q.sort ?? '']
-  if (compare) rows.sort((a, b) => compare(a.p, b.p) || a.position - b.position)
-  return rows.map(({ p }) => productRow(p))
-}
-
-// ---------- the cart ----------
-
-export interface CartLine {
-  /** the line's own id */
-  id: number
-  productId: number
-  /** the SKU's id; 0 for a product without axes */
-  speId: number
-  count: number
-}
-
-declare module './world.ts' {
-  interface MemberState {
-    mallCart: CartLine[]
-  }
-}
-
-/** the lines of one SKU; a product without axes matches an empty or 0 variant id */
-export function cartLineOf(lines: CartLine[], productId: number, speId: number): CartLine | undefined {
-  return lines.find((l) => l.productId === productId && l.speId === speId)
-}
-
-/** the badge's count: the units in the cart */
-export const cartCount = (lines: readonly CartLine[]): number => lines.reduce((sum, l) => sum + l.count, 0)

@@ -1,9 +1,7 @@
 // Shopping pages under server faults, bad storage and bad hand-overs.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, members, open, test, toast } from './kit'
+import { expect, members, open, test, toast, top, route } from './kit'
 
-const top = (page: Page) => page.locator('.app-page-top')
-const route = (page: Page) => top(page).getAttribute('data-route')
 
 /** a prepared order as the product page hands it over: 2 × 54.70 */
 async function preparedOrder(request: APIRequestContext): Promise<Record<string, unknown>> {
