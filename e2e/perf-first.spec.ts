@@ -1,6 +1,7 @@
 // The tab pages and the mall product page: their first requests set out beside their chunk;
 // pictures arrive as WebP with a lifetime; nothing off the first screen, nor the icon font,
 // is fetched before the first screen is drawn.
+import type { Page } from '@playwright/test'
 import { test, expect, open, top } from './kit'
 import { holdChunkUntil } from './perfKit'
 
@@ -48,25 +49,32 @@ test.describe('pictures on the first screen', () => {
     expect(pictures.get('/static/homehot.png')?.['content-type']).toBe('image/webp')
   })
 
-  test("the home carousel's other slides, the blocks below the screen and the icon font wait until the first screen is drawn", async ({ page }) => {
+  /** what the page fetched: address, start and end */
+  const fetchedBy = (page: Page) =>
+    page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ path: new URL(r.name).pathname, start: r.startTime, end: r.responseEnd })),
+    )
+
+  test("the home carousel's next slide waits until the first screen's picture is in", async ({ page }) => {
     await open(page, 'pages/index/index')
     await expect(top(page).locator('.home-banner .lazy-image__img').first()).toBeVisible()
-    await page.waitForLoadState('networkidle')
-    const { loaded, fetched } = await page.evaluate(() => {
-      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
-      return {
-        loaded: nav.loadEventEnd,
-        fetched: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ path: new URL(r.name).pathname, at: r.startTime })),
-      }
-    })
-    const at = (pattern: RegExp) => fetched.filter((f) => pattern.test(f.path)).map((f) => f.at)
-    // the first slide and the font's own file are there; the second slide and the font came after the load
-    expect(at(/\/img\/home-top-1\.png$/)[0]).toBeLessThan(loaded)
-    for (const later of [/\/img\/home-top-2\.png$/, /vant-icon-[^/]*\.woff2$/]) {
-      const times = at(later)
-      expect(times.length, String(later)).toBeGreaterThan(0)
-      for (const t of times) expect(t, String(later)).toBeGreaterThanOrEqual(loaded)
-    }
+    await expect.poll(async () => (await fetchedBy(page)).some((f) => f.path === '/img/home-top-2.png')).toBe(true)
+    const fetched = await fetchedBy(page)
+    const first = fetched.find((f) => f.path === '/img/home-top-1.png')!
+    const next = fetched.find((f) => f.path === '/img/home-top-2.png')!
+    expect(next.start).toBeGreaterThanOrEqual(first.end)
+  })
+
+  test('the icon font is asked for once the first screen is drawn, where icons are drawn', async ({ page }) => {
+    await open(page, 'pages/self_support/index')
+    await expect(top(page).locator('.mall-swipe .lazy-image__img').first()).toBeVisible()
     await expect(page.locator('html')).toHaveAttribute('data-icon-font', '')
+    await expect.poll(async () => (await fetchedBy(page)).some((f) => /vant-icon-[^/]*\.woff2$/.test(f.path))).toBe(true)
+    const fetched = await fetchedBy(page)
+    const banner = fetched.find((f) => f.path.startsWith('/img/banner-'))!
+    const font = fetched.find((f) => /vant-icon-[^/]*\.woff2$/.test(f.path))!
+    expect(font.start).toBeGreaterThanOrEqual(banner.end)
+    // the glyphs show once the face is there
+    await expect(top(page).locator('.van-icon').first()).toBeVisible()
   })
 })
