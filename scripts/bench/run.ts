@@ -95,7 +95,8 @@ const LISTS: ListTarget[] = [
   { label: 'commission log', route: 'pages/mine/commission', endpoint: 'VIP/CashLog', storage: loggedIn },
   { label: 'material feed', route: 'pages/sucai/index', endpoint: 'Material/GetMaterialList', storage: loggedIn },
 ]
-const LIST_DEPTHS = [1, 10, 25, 50]
+/** rows: page 1, then 200, 500 and 1,000 */
+const LIST_DEPTHS = [1, 200, 500, 1000]
 
 const FLOORS: Floor[] = ['a', 'b', 'bd']
 
@@ -326,7 +327,7 @@ function render(r: {
 
   lines.push(
     '',
-    `Lists over HTTP/2 in Playwright at 375 × 812 with 4× CPU slowdown, ${r.runs === 1 ? 'one pass' : `the mean of ${r.runs} passes`} (long tasks: the most of the passes). Targets at 1,000 rows: ≤ 600 elements, append ≤ 100 ms, no long task while scrolling, ≤ 5 KB heap per row.`,
+    `Lists over HTTP/2 in Playwright at 375 × 812 with 4× CPU slowdown, grown to 200, 500 and 1,000 rows (a short stand-in page is filled to the page length the list asks for), ${r.runs === 1 ? 'one pass' : `the mean of ${r.runs} passes`} (long tasks: the most of the passes). Targets at 1,000 rows: ≤ 600 elements, append ≤ 100 ms, no long task while scrolling, ≤ 5 KB heap per row.`,
     '',
   )
   lines.push('| list | pages | rows | elements | JS heap | heap per added row | append (end reached → rows painted) | long tasks while scrolling |', '|---|---|---|---|---|---|---|---|')
