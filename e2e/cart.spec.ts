@@ -23,25 +23,25 @@ test.describe('the cart', () => {
     await open(page, 'pages/cart/cart', { as: 'promoter' })
     await expect(lines(page)).toHaveCount(3)
     expect(bodies(await stand.requests('ProductCart/PostProductCartList1'))).toEqual([{ pageNum: 1 }])
-    await expect(sum(page)).toHaveText('合计：共0件¥0')
+    await expect(sum(page)).toHaveText('合计：共0件¥0.00')
 
     await lines(page).nth(0).locator('.cart-line__tick').click()
     await lines(page).nth(1).locator('.cart-line__tick').click()
-    // lines, not units; a plain number without trailing zeros
-    await expect(sum(page)).toHaveText('合计：共2件¥396.4')
+    // lines, not units; two decimals, as every amount
+    await expect(sum(page)).toHaveText('合计：共2件¥396.40')
     await expect(top(page).locator('.cart-bar__all img')).toHaveAttribute('src', '/static/ty.png')
 
     await lines(page).nth(2).locator('.cart-line__tick').click()
-    await expect(sum(page)).toHaveText('合计：共3件¥507.4')
+    await expect(sum(page)).toHaveText('合计：共3件¥507.40')
     await expect(top(page).locator('.cart-bar__all img')).toHaveAttribute('src', '/static/tya.png')
     await top(page).locator('.cart-bar__all').click()
-    await expect(sum(page)).toHaveText('合计：共0件¥0')
+    await expect(sum(page)).toHaveText('合计：共0件¥0.00')
     await top(page).locator('.cart-bar__all').click()
-    await expect(sum(page)).toHaveText('合计：共3件¥507.4')
+    await expect(sum(page)).toHaveText('合计：共3件¥507.40')
 
     // a raised quantity counts once the server took it
     await lines(page).nth(2).locator('.van-stepper__plus').click()
-    await expect(sum(page)).toHaveText('合计：共3件¥618.4')
+    await expect(sum(page)).toHaveText('合计：共3件¥618.40')
     expect(bodies(await stand.requests('ProductCart/PostAddCart1')).at(-1)).toEqual({ commonData: { stringValue1: '1005', intValue1: 2, stringValue2: '1', stringValue3: 100501 } })
 
     // a refused change puts the number back and leaves the totals
@@ -49,7 +49,7 @@ test.describe('the cart', () => {
     await lines(page).nth(2).locator('.van-stepper__plus').click()
     await expect(toast(page)).toHaveText('库存不足')
     await expect(lines(page).nth(2).locator('.van-stepper__input')).toHaveValue('2')
-    await expect(sum(page)).toHaveText('合计：共3件¥618.4')
+    await expect(sum(page)).toHaveText('合计：共3件¥618.40')
     // putting the number back sends nothing
     expect(await stand.requests('ProductCart/PostAddCart1')).toHaveLength(5)
 
@@ -63,7 +63,7 @@ test.describe('the cart', () => {
     // back on the cart: reloaded, nothing ticked
     await page.goBack()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/cart/cart')
-    await expect(sum(page)).toHaveText('合计：共0件¥0')
+    await expect(sum(page)).toHaveText('合计：共0件¥0.00')
     await expect.poll(async () => (await stand.requests('ProductCart/PostProductCartList1')).length).toBe(2)
   })
 

@@ -10,6 +10,14 @@ export const INVITATION = '/pages/login/invitation'
 /** promoter registration */
 export const APPLY_PROMOTER = '/pages/mine/applykoulin'
 export const WEBVIEW = '/pages/webview/webview'
+/** the member's rebate orders of the outside platforms */
+export const REBATE_ORDERS = '/pages/orders/orders'
+export const LOOT_RULES = '/pages/duobao/rules'
+/** the member's own draws */
+export const MY_LOOTS = '/pages/duobao/my-code'
+/** the shipping of a won prize */
+export const LOOT_PRIZE = '/pages/duobao/duobao-detail'
+export const LOGISTICS = '/pages/order/logistics'
 export const PRODUCT_INFO = '/pages/product/productInfo'
 export const TAOBAO_DETAIL = '/pages/product/taoinfo'
 /** the outside-platform product poster */

@@ -16,6 +16,25 @@ export interface mallProduct {
   f_Commission?: Amount | null
 }
 
+/** a node of the mall's category tree (Cate/GetCatePageData, Cate/ProductTopCates) */
+export interface CateNode {
+  id: string | number
+  name: string
+  logourl?: string
+  childs?: CateNode[]
+  [key: string]: unknown
+}
+
+/** the category hand-over `items` of the category page, read by the mall's product lists */
+export interface CateHandOver {
+  id: CateNode['id']
+  /** the tapped category's level: 0, 1 or 2 */
+  type: 0 | 1 | 2
+  item: CateNode[]
+  /** -1, or the tapped third-level category's place among its siblings */
+  index: number
+}
+
 /** the sort codes of Product/SearchProductList */
 export type MallSort = 'def' | 'sales' | 'pricedown' | 'priceup'
 

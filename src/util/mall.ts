@@ -1,6 +1,5 @@
 // The self-run mall's rules and texts, shared by its lists, the product page and the checkout.
-import { parseAmountInput } from './money'
-import { priceText } from './productTexts'
+import { amountText, parseAmountInput, toFen } from './money'
 import type { ProductCardData } from '@/types/ui'
 import type { mallProduct } from '@/types/mall'
 
@@ -8,9 +7,9 @@ export const REBATE_NOTE = '此金额为预估最高返现，实际返现已结�
 export const BAD_BOUND = '请输入正确的价格'
 export const REVERSED_BOUNDS = '最低价不能打不最高价'
 
-/** the rebate shows when it is neither 0 nor empty */
+/** the rebate shows when it is neither 0 nor empty; what is no amount ("1e2", a negative one) is not shown */
 export function showsRebate(c: mallProduct['f_Commission']): boolean {
-  return c !== null && c !== undefined && c !== '' && Number(c) !== 0
+  return (toFen(typeof c === 'string' ? c.trim() : c) ?? 0) > 0
 }
 
 /**
@@ -30,8 +29,8 @@ export function mallCard(p: mallProduct): ProductCardData {
     image: p.f_ImageHeader,
     title: p.f_Name,
     desc: p.f_Description,
-    price: priceText(p.f_Price) || '￥',
-    original: original !== null && original !== undefined && original !== '' ? priceText(original) : '',
+    price: `￥${amountText(p.f_Price)}`,
+    original: original !== null && original !== undefined && original !== '' ? `￥${amountText(original)}` : '',
   }
 }
 

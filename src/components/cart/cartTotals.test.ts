@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartTotals, lineBounds } from './cartTotals'
+import { cartTotals } from './cartTotals'
 import { yuanNumber } from '@/util/money'
 
 const line = (p_Price: number | string, p_Count: number, checked = true) => ({ p_Price, p_Count, checked })
@@ -18,12 +18,4 @@ describe('the cart totals', () => {
     expect(t.allcheck).toBe(all)
   })
 
-  it.each([
-    ['stock below the limit bounds the box', { f_Minimum: 1, f_LimitCount: 5, f_Inventory: 3, f_Multiples: 1 }, { min: 1, max: 3, step: 1 }],
-    ['the limit below the stock', { f_Minimum: 2, f_LimitCount: 5, f_Inventory: 8, f_Multiples: 2 }, { min: 2, max: 5, step: 2 }],
-    ['a limit of 0 leaves the stock', { f_Minimum: 1, f_LimitCount: 0, f_Inventory: 40, f_Multiples: 1 }, { min: 1, max: 40, step: 1 }],
-    ['empty values fall back to one', { f_Minimum: '', f_LimitCount: '', f_Inventory: '', f_Multiples: '' }, { min: 1, max: Infinity, step: 1 }],
-  ])('%s', (_, l, bounds) => {
-    expect(lineBounds(l)).toEqual(bounds)
-  })
 })

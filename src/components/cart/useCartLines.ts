@@ -2,17 +2,28 @@
 // It works on the page's own list, so what it changes is the page's list too.
 import { computed, ref, type Ref } from 'vue'
 import { showModal } from '@/platform/ui'
-import { post, toast } from '@/util/request'
+import { intentSubmit } from '@/util/intent'
+import { fenText, yuanNumber } from '@/util/money'
+import { limitOrStockBounds, onStep } from '@/util/quantity'
 import type { cartLine } from '@/types/cart'
-import { cartTotals, lineBounds } from './cartTotals'
-import { yuanNumber } from '@/util/money'
+import { cartTotals } from './cartTotals'
+import { toast } from '@/util/pages'
 
-export function useCartLines(cartList: Ref<cartLine[]>, onEmptied: () => void) {
+export interface CartLinesOptions {
+  /** the last line went */
+  onEmptied(): void
+  /** a change whose answer was lost: the lines are read again before the member goes on */
+  reread?(): unknown
+}
+
+export function useCartLines(cartList: Ref<cartLine[]>, { onEmptied, reread }: CartLinesOptions) {
   const checknums = ref(0)
   const totalFen = ref(0)
   const allcheck = ref(false)
   /** the line whose swipe changed last */
   const default_id = ref<number | ''>('')
+  const setCount = intentSubmit('ProductCart/PostAddCart1')
+  const remove = intentSubmit('ProductCart/PostDeleteCart1')
 
   const totalPrice = computed(() => yuanNumber(totalFen.value))
 
@@ -41,15 +52,16 @@ export function useCartLines(cartList: Ref<cartLine[]>, onEmptied: () => void) {
     updateTotalPrice()
   }
 
-  /** a quantity the box reported; a refusal puts back the number it had */
+  /** a quantity the box reported, brought onto the line's steps; a refusal puts back the number it had */
   async function numberChange(line: cartLine, value: unknown): Promise<void> {
-    const count = Number(value)
+    if (!Number.isFinite(Number(value))) return
+    const count = onStep(value, limitOrStockBounds(line))
     const before = line.p_Count
     // the box also reports the number put back after a refusal: nothing to send then
-    if (!Number.isFinite(count) || count === line.p_Count) return
+    if (count === line.p_Count) return
     line.p_Count = count
     try {
-      await post('ProductCart/PostAddCart1', { commonData: { stringValue1: line.p_ProductID, intValue1: count, stringValue2: '1', stringValue3: line.p_SpeId } }, true)
+      await setCount({ commonData: { stringValue1: line.p_ProductID, intValue1: count, stringValue2: '1', stringValue3: line.p_SpeId } }, reread)
     } catch {
       // a later change of the same line has already replaced this one
       if (line.p_Count === count) line.p_Count = before
@@ -68,7 +80,7 @@ export function useCartLines(cartList: Ref<cartLine[]>, onEmptied: () => void) {
     if (!confirm) return
     let answer: unknown
     try {
-      answer = await post('ProductCart/PostDeleteCart1', { commonData: { stringValue1: line.p_ProductID, stringValue2: line.p_SpeId } }, true)
+      answer = await remove({ commonData: { stringValue1: line.p_ProductID, stringValue2: line.p_SpeId } }, reread)
     } catch {
       return
     }
@@ -84,7 +96,23 @@ export function useCartLines(cartList: Ref<cartLine[]>, onEmptied: () => void) {
     updateTotalPrice()
   }
 
-  return { checknums, totalFen, totalPrice, allcheck, default_id, updateTotalPrice, emptyCheck, check, allchecked, numberChange, swipeChange, deleteLine, bounds: lineBounds }
+  return {
+    checknums,
+    totalFen,
+    totalPrice,
+    /** the bar's amount with two decimals */
+    totalText: computed(() => fenText(totalFen.value)),
+    allcheck,
+    default_id,
+    updateTotalPrice,
+    emptyCheck,
+    check,
+    allchecked,
+    numberChange,
+    swipeChange,
+    deleteLine,
+    bounds: limitOrStockBounds,
+  }
 }
 
 export type CartLines = ReturnType<typeof useCartLines>

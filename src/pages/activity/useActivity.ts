@@ -1,57 +1,41 @@
 // The activity landing page: shown only once the member's Taobao account is known to be
 // bound; the main venue opens in Taobao or as a page of the app.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad, usePage } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
-import { post, toast } from '@/util/request'
+import { post } from '@/util/request'
+import { toast } from '@/util/pages'
 import { openPath } from '@/util/links'
 import { isHttpUrl } from '@/util/safeUrl'
 import { clipboard } from '@/util/clipboard'
 import { requireNativePlugin } from '@/util/taobao'
 import { useBangtaobao } from '@/composables/useBangtaobao'
+import { useLoad } from '@/composables/useLoad'
 import type { landPage } from '@/types/promotion'
 
 export function useActivity() {
   const page = usePage()
   const id = ref('0')
-  const info = ref<landPage | null>(null)
-  const showInfo = ref(false)
-  /** the relation check or the promotion was refused: the page offers to try again */
-  const failed = ref(false)
-  const binding = useBangtaobao({ resume: () => getActivityData() })
 
-  async function getActivityData(): Promise<void> {
-    failed.value = false
-    try {
-      const answer = await post<landPage | null>('CommonExt/landpageinfo', { stringValue1: id.value }, false)
-      // nothing to show is no page at all: offer to try again rather than stay blank
-      if (!answer || typeof answer !== 'object') {
-        failed.value = true
-        return
-      }
-      info.value = answer
-      showInfo.value = true
-    } catch {
-      failed.value = true
-    }
-  }
+  // two loads, one after the other, each with its own retry: the binding check, then the promotion
+  const relation = useLoad(async () => {
+    const bound = await post('TbkApi/CheckRelationID', {}, true)
+    return bound === true || bound === 'true'
+  })
+  // nothing to show is no page at all: an empty answer offers to try again rather than stay blank
+  const promotion = useLoad(async () => {
+    const answer = await post<landPage | null>('CommonExt/landpageinfo', { stringValue1: id.value }, false)
+    return answer && typeof answer === 'object' ? answer : null
+  })
+  const info = computed(() => promotion.data.value)
+  const showInfo = computed(() => promotion.ready.value)
+
+  const binding = useBangtaobao({ resume: () => promotion.load() })
 
   async function isBang(): Promise<void> {
-    failed.value = false
-    let bound: unknown
-    try {
-      bound = await post('TbkApi/CheckRelationID', {}, true)
-    } catch {
-      failed.value = true
-      return
-    }
-    if (bound === true || bound === 'true') await getActivityData()
+    if (!(await relation.load())) return
+    if (relation.data.value) await promotion.load()
     else binding.show.value = true
-  }
-
-  /** the retry of a failed load: the step that failed runs again */
-  function retry(): void {
-    void isBang()
   }
 
   function goPage(): void {
@@ -79,5 +63,5 @@ export function useActivity() {
     if (q.title) page.setTitle(q.title)
   })
 
-  return { id, info, showInfo, failed, binding, retry, goPage, copyText }
+  return { id, relation, promotion, info, showInfo, binding, isBang, goPage, copyText }
 }

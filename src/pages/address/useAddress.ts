@@ -1,7 +1,8 @@
 // The address book: lists the member's addresses; opened from the order confirmation
 // (type set) a tap on one hands it back with `cadd`.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad, onPullDownRefresh, usePage } from '@/platform/runtime'
+import { useLoad } from '@/composables/useLoad'
 import { bus, listenUntilUnload } from '@/util/bus'
 import { post } from '@/util/request'
 import { back, tz } from '@/util/pages'
@@ -12,21 +13,13 @@ import { recordsOf } from '@/util/values'
 
 export function useAddress() {
   const page = usePage()
-  const list = ref<deliveryAddress[]>([])
   const choosing = ref(false)
-  /** 'loading' until the first answer; 'failed' when that failed */
-  const status = ref<'loading' | 'ready' | 'failed'>('loading')
+  const rows = useLoad(async () => recordsOf<deliveryAddress>(await post<deliveryAddress[]>('Order/PostAddressList', {}, true)))
+  const list = computed(() => rows.data.value ?? [])
 
   async function getList(): Promise<void> {
-    try {
-      const rows = await post<deliveryAddress[]>('Order/PostAddressList', {}, true)
-      list.value = recordsOf(rows)
-      status.value = 'ready'
-    } catch {
-      if (status.value !== 'ready') status.value = 'failed'
-    } finally {
-      page.stopPullDownRefresh()
-    }
+    await rows.load()
+    page.stopPullDownRefresh()
   }
 
   onLoad((query) => {
@@ -45,13 +38,14 @@ export function useAddress() {
   return {
     list,
     choosing,
-    status,
+    /** idle and loading until the first answer; a later failure keeps the list shown */
+    status: rows.state,
+    /** the list never came: nothing to show but the retry */
+    failed: computed(() => rows.failed.value && rows.data.value === null),
+    shown: computed(() => rows.data.value !== null),
     getList,
     choose,
-    retry: () => {
-      status.value = 'loading'
-      void getList()
-    },
+    retry: getList,
     edit: (row: deliveryAddress) => tz(handOverUrl(ADDRESS_EDITOR, 'item', row)),
     add: () => tz(`${ADDRESS_EDITOR}?type=0`),
     fullAddress: (a: deliveryAddress) => `${a.f_ProCode ?? ''}${a.f_CityCode ?? ''}${a.f_AreaCode ?? ''}${a.f_Address ?? ''}`,

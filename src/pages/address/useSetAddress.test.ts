@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { api, nav, openPage, rawJson, refuse, settle, ui } from '@/test'
+import { api, nav, networkDown, openPage, rawJson, refuse, settle, ui } from '@/test'
 
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
@@ -64,6 +64,27 @@ describe('the address editor', () => {
     await settle()
     expect(fresh).not.toHaveBeenCalled()
     expect(ui.texts()).toEqual(['地址不存在'])
+  })
+
+  it('a lost save or delete says so, has the book read again, stays, and sends the same key again', async () => {
+    const server = api({ 'Order/PostEditAddress': networkDown(), 'Order/PostDeleteAddress': networkDown() })
+    const fresh = vi.fn()
+    bus.on('addressFresh', fresh)
+    const page = await editor(row)
+    page.result.goSetaddress()
+    await settle()
+    await page.result.delAddress()
+    await settle()
+    expect(ui.texts()).toEqual(['网络异常，请稍后重试', '网络异常，请稍后重试'])
+    expect(fresh).toHaveBeenCalledTimes(2)
+    expect(nav.log).toEqual([])
+    server.route('Order/PostEditAddress', true)
+    page.result.goSetaddress()
+    await settle()
+    expect(ui.texts().at(-1)).toBe('编辑成功')
+    const keys = server.of('Order/PostEditAddress').map((r) => r.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
   })
 
   it('fills the form from the recognition; a missing town leaves the detail alone, the paste box and the default stay', async () => {

@@ -6,8 +6,8 @@ import { showModal } from '@/platform/ui'
 import { singleFlight } from '@/composables/singleFlight'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { bus } from '@/util/bus'
-import { post, toast } from '@/util/request'
-import { back, isMobile } from '@/util/pages'
+import { intentSubmit } from '@/util/intent'
+import { back, isMobile, toast } from '@/util/pages'
 import { readHandOver } from '@/util/route'
 import type { deliveryAddress } from '@/types/mall'
 import { recogniseAddress, type recognisedAddress } from './recognise'
@@ -53,12 +53,16 @@ export function useSetAddress() {
     later(500, () => back())
   }
 
+  // an answer lost on the way: the book below reads the list again, and a second tap is the same intent
+  const reread = () => bus.emit('addressFresh')
+  const sendSave = intentSubmit('Order/PostEditAddress')
+  const sendDelete = intentSubmit('Order/PostDeleteAddress')
+
   const save = singleFlight(
     async (): Promise<void> => {
-      await post(
-        'Order/PostEditAddress',
+      await sendSave(
         { id: form.id, isdefault: form.isDefault, procode: form.province, citycode: form.city, areacode: form.district, address: form.address, name: form.name, phone: form.phone },
-        true,
+        reread,
       )
       done(editing.value ? '编辑成功' : '添加成功')
     },
@@ -76,7 +80,7 @@ export function useSetAddress() {
 
   const remove = singleFlight(
     async (): Promise<void> => {
-      await post('Order/PostDeleteAddress', { commonData: { stringValue1: form.id } }, true)
+      await sendDelete({ commonData: { stringValue1: form.id } }, reread)
       done('删除成功')
     },
     { holdOnSuccess: true },

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { api, nav, openPage, refuse, settle, ui } from '@/test'
+import { api, nav, networkDown, openPage, refuse, settle, ui } from '@/test'
 
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
@@ -112,6 +112,43 @@ describe('the cart page', () => {
     const page = await open()
     expect(page.result.showEmpty.value).toBe(true)
     expect(server.endpoints()).toEqual([])
+  })
+})
+
+describe('quantities and lost answers', () => {
+  it('brings a typed quantity onto the line\'s steps before it is sent', async () => {
+    const stepped = { ...line('4', 44, 10, 2), f_Minimum: 2, f_Multiples: 2, f_LimitCount: 10, f_Inventory: 50 }
+    const server = api({ 'ProductCart/PostProductCartList1': [stepped], 'ProductCart/PostAddCart1': true })
+    const { cart, cartList } = (await open()).result
+    await cart.numberChange(cartList.value[0], 3)
+    expect(server.bodies('ProductCart/PostAddCart1')).toEqual([])
+    await cart.numberChange(cartList.value[0], 7)
+    expect(cartList.value[0].p_Count).toBe(6)
+    expect(server.bodies('ProductCart/PostAddCart1')).toEqual([{ commonData: { stringValue1: '4', intValue1: 6, stringValue2: '1', stringValue3: 44 } }])
+  })
+
+  it('a lost change or delete says so and reads the cart again; the repeat carries the same key', async () => {
+    const server = api({ 'ProductCart/PostProductCartList1': () => lines(), 'ProductCart/PostDeleteCart1': networkDown(), 'ProductCart/PostAddCart1': networkDown() })
+    const { cart, cartList } = (await open()).result
+    await cart.numberChange(cartList.value[2], 2)
+    await settle()
+    expect(ui.texts()).toEqual(['网络异常，请稍后重试'])
+    expect(server.bodies('ProductCart/PostProductCartList1')).toHaveLength(2)
+    await cart.deleteLine(cartList.value[1])
+    await settle()
+    expect(server.bodies('ProductCart/PostProductCartList1')).toHaveLength(3)
+    server.route('ProductCart/PostDeleteCart1', true)
+    await cart.deleteLine(cartList.value[1])
+    const keys = server.of('ProductCart/PostDeleteCart1').map((r) => r.headers['Idempotency-Key'])
+    expect(keys[1]).toBe(keys[0])
+    expect(cartList.value.map((l) => l.p_ProductID)).toEqual(['1', '3'])
+  })
+
+  it('shows the total with two decimals and keeps the plain number', async () => {
+    api({ 'ProductCart/PostProductCartList1': [line('1', 11, 9.9, 3), line('2', 22, '0.35', 2)] })
+    const { cart } = (await open()).result
+    cart.allchecked()
+    expect([cart.totalPrice.value, cart.totalText.value]).toEqual([30.4, '30.40'])
   })
 })
 

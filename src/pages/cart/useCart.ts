@@ -4,8 +4,9 @@ import { computed, ref } from 'vue'
 import { onShow } from '@/platform/runtime'
 import { useStore } from '@/store'
 import { singleFlight } from '@/composables/singleFlight'
-import { post, toast } from '@/util/request'
-import { sw, tz } from '@/util/pages'
+import { useLoad } from '@/composables/useLoad'
+import { post } from '@/util/request'
+import { sw, tz, toast } from '@/util/pages'
 import { handOverUrl } from '@/util/route'
 import { HOME_TAB, ORDER_SURE } from '@/paths'
 import type { cartLine } from '@/types/cart'
@@ -15,23 +16,20 @@ export function useCart() {
   const store = useStore()
   const cartList = ref<cartLine[]>([])
   const empty = ref(false)
-  /** the first load failed: nothing to show but the retry */
-  const failed = ref(false)
-  let loaded = false
-  const cart = useCartLines(cartList, () => (empty.value = true))
+  const lines = useLoad(async () => {
+    const answer = await post<cartLine[]>('ProductCart/PostProductCartList1', { pageNum: 1 }, true)
+    return Array.isArray(answer) ? answer : []
+  })
+  const cart = useCartLines(cartList, {
+    onEmptied: () => (empty.value = true),
+    // a change whose answer was lost: the lines as the server holds them
+    reread: () => loadData(),
+  })
 
   async function loadData(): Promise<void> {
-    let lines: cartLine[]
-    try {
-      lines = await post<cartLine[]>('ProductCart/PostProductCartList1', { pageNum: 1 }, true)
-    } catch {
-      // a later failure keeps the lines shown
-      if (!loaded) failed.value = true
-      return
-    }
-    loaded = true
-    failed.value = false
-    cartList.value = (Array.isArray(lines) ? lines : []).map((l) => ({ ...l, checked: false }))
+    // a later failure keeps the lines shown
+    if (!(await lines.load())) return
+    cartList.value = (lines.data.value ?? []).map((l) => ({ ...l, checked: false }))
     cart.emptyCheck()
     empty.value = cartList.value.length === 0
   }
@@ -56,6 +54,8 @@ export function useCart() {
   })
 
   const showEmpty = computed(() => !store.hasLogin || empty.value)
+  /** the first load failed: nothing to show but the retry */
+  const failed = computed(() => lines.failed.value && lines.data.value === null)
 
   return { store, cartList, empty, failed, showEmpty, cart, loadData, createOrder, goShopping: () => sw(HOME_TAB) }
 }

@@ -2,8 +2,7 @@
 import { computed, ref } from 'vue'
 import { onLoad } from '@/platform/runtime'
 import { bus } from '@/util/bus'
-import { toast } from '@/util/request'
-import { back } from '@/util/pages'
+import { back, toast } from '@/util/pages'
 import { readHandOver } from '@/util/route'
 import type { memberCoupon } from '@/types/coupon'
 

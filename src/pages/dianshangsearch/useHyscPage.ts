@@ -4,12 +4,7 @@ import { ref } from 'vue'
 import { post, toast } from '@/util/request'
 import type { Query } from '@/platform/runtime'
 import { readHandOver } from '@/util/route'
-
-export interface CateNode {
-  id: string | number
-  name: string
-  [key: string]: unknown
-}
+import type { CateNode } from '@/types/mall'
 
 export interface CategoryChoice {
   cateid: string | number

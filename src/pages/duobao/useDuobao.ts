@@ -5,6 +5,7 @@ import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/pla
 import { post } from '@/util/request'
 import { tickerLines } from '@/util/tickers'
 import { tz } from '@/util/pages'
+import { LOOT_RULES, MY_LOOTS } from '@/paths'
 import { requireNativePlugin } from '@/util/taobao'
 import { usePager } from '@/composables/usePager'
 import { usePagePoster } from '@/composables/usePagePoster'
@@ -19,7 +20,6 @@ export function useDuobao() {
   const currentTab = ref(0)
   /** the list of the current tab has answered (or failed, which shows its retry) */
   const showList = ref(false)
-  const showLoading = ref(false)
   const messageData = ref<tickerMessage[]>([])
   const bannerImg = ref('')
   const tips = ref('')
@@ -81,7 +81,6 @@ export function useDuobao() {
     if (tab === currentTab.value) return
     currentTab.value = tab
     showList.value = false
-    showLoading.value = false
     void pagers[tab].first()
   }
 
@@ -109,14 +108,11 @@ export function useDuobao() {
 
   // only the past draws page; the running ones show their first page alone
   onReachBottom(() => {
-    if (currentTab.value !== 1 || past.status.value === 'ended') return
-    showLoading.value = true
-    void past.next()
+    if (currentTab.value === 1) void past.next()
   })
 
   onPullDownRefresh(() => {
     currentTab.value = 0
-    showLoading.value = false
     void join.getTicketData()
     void current.first()
   })
@@ -124,7 +120,6 @@ export function useDuobao() {
   return {
     currentTab,
     showList,
-    showLoading,
     messageData,
     bannerImg,
     tips,
@@ -136,7 +131,7 @@ export function useDuobao() {
     tabChange,
     openTickets,
     getMyCode,
-    goRules: () => tz('/pages/duobao/rules'),
-    goMyCode: () => tz('/pages/duobao/my-code'),
+    goRules: () => tz(LOOT_RULES),
+    goMyCode: () => tz(MY_LOOTS),
   }
 }

@@ -3,6 +3,8 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform/runtime'
 import { post } from '@/util/request'
 import { tz } from '@/util/pages'
+import { LOGISTICS } from '@/paths'
+import { useLoad } from '@/composables/useLoad'
 import { pageUrl } from '@/util/route'
 import type { lootWinInfo } from '@/types/promotion'
 
@@ -15,27 +17,17 @@ export function waybillText(info: lootWinInfo): string {
 
 export function useDuobaoDetail() {
   const id = ref('')
-  const info = ref<lootWinInfo | null>(null)
-  const failed = ref(false)
-
-  async function load(): Promise<void> {
-    failed.value = false
-    try {
-      const answer = await post<lootWinInfo | null>('ZeroLoot/LootWinInfo', { commonData: { stringValue1: id.value } }, true)
-      if (answer) info.value = answer
-    } catch {
-      failed.value = true
-    }
-  }
+  const prize = useLoad(() => post<lootWinInfo | null>('ZeroLoot/LootWinInfo', { commonData: { stringValue1: id.value } }, true))
+  const info = prize.data
 
   function goExpress(): void {
-    if (info.value) tz(pageUrl('/pages/order/logistics', { id: waybillText(info.value) }))
+    if (info.value) tz(pageUrl(LOGISTICS, { id: waybillText(info.value) }))
   }
 
   onLoad((q) => {
     if (q.id) id.value = q.id
-    void load()
+    void prize.load()
   })
 
-  return { id, info, failed, load, goExpress }
+  return { id, prize, info, goExpress }
 }

@@ -3,6 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { showToast } from '@/platform/ui'
 import { post } from '@/util/request'
+import { recordsOf } from '@/util/values'
 import { singleFlight } from '@/composables/singleFlight'
 import { usePageTimer } from '@/composables/usePageTimer'
 import type { lootCode, lootProduct, lootTickets } from '@/types/promotion'
@@ -58,8 +59,8 @@ export function useLootJoin(opts: { afterJoin: () => void }) {
     stake(row.f_Id, joinCodeNum.value).catch(() => undefined)
   }
 
-  /** the member's codes in a draw; true once they have come */
-  async function getMyCode(row: lootProduct): Promise<boolean> {
+  /** the member's codes in a draw; true once they have come. A tap while they are on their way is ignored */
+  const getMyCode = singleFlight(async (row: lootProduct): Promise<boolean> => {
     currentProduct.value = row
     let answer: unknown
     try {
@@ -67,9 +68,9 @@ export function useLootJoin(opts: { afterJoin: () => void }) {
     } catch {
       return false
     }
-    currentProductCode.value = Array.isArray(answer) ? (answer as lootCode[]) : []
+    currentProductCode.value = recordsOf<lootCode>(answer)
     return true
-  }
+  })
 
   /** "继续夺宝": from the codes to the join mask of the same draw */
   function continueLoot(): void {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { api, bridge, nav, openPage, settle, ui } from '@/test'
+import { api, bridge, nav, openPage, refuse, settle, ui } from '@/test'
 import { config } from '@/config'
 import type { lootProduct } from '@/types/promotion'
 import { useMyCode } from './useMyCode'
-import { waybillText } from './useDuobaoDetail'
+import { useDuobaoDetail, waybillText } from './useDuobaoDetail'
 
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
@@ -100,5 +100,18 @@ describe('the waybill of the tracking page', () => {
     [undefined, '13812345678', 'SF100'],
   ])('carrier %s', (carrier, phone, expected) => {
     expect(waybillText({ f_ExpressCode: 'SF100', f_ExpressComName: carrier, f_ReceivePhone: phone })).toBe(expected)
+  })
+})
+
+describe('the prize page', () => {
+  it('a refused load offers its retry, and the tracking opens with the waybill of the record that came', async () => {
+    const s = api({ 'ZeroLoot/LootWinInfo': refuse(10001, '暂无发货信息') })
+    const p = await openPage(useDuobaoDetail, { route: 'pages/duobao/duobao-detail', query: { id: '102' } })
+    expect(p.result.prize.failed.value).toBe(true)
+    s.route('ZeroLoot/LootWinInfo', { f_ExpressCode: 'YT9', f_ExpressComName: '圆通', f_ReceivePhone: '13800000001' })
+    await p.result.prize.load()
+    p.result.goExpress()
+    expect(s.bodies('ZeroLoot/LootWinInfo')).toEqual([{ commonData: { stringValue1: '102' } }, { commonData: { stringValue1: '102' } }])
+    expect(nav.urls()).toEqual(['/pages/order/logistics?id=YT9'])
   })
 })

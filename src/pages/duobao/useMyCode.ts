@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { onLoad, onReachBottom, onShow } from '@/platform/runtime'
 import { post } from '@/util/request'
 import { tz } from '@/util/pages'
+import { LOOT_PRIZE } from '@/paths'
 import { pageUrl } from '@/util/route'
 import { onLineService } from '@/util/links'
 import { usePager } from '@/composables/usePager'
@@ -16,7 +17,6 @@ const ENDPOINTS = ['ZeroLoot/JoinProductList', 'ZeroLoot/JoinProductWinList']
 export function useMyCode() {
   const currentTab = ref(0)
   const listFlag = ref(false)
-  const showLoading = ref(false)
 
   // one list for both tabs: an answer that comes after a tab change is dropped
   const pager = usePager<lootProduct, number>({
@@ -38,7 +38,6 @@ export function useMyCode() {
     if (tab === currentTab.value) return
     currentTab.value = tab
     listFlag.value = false
-    showLoading.value = false
     void pager.first()
   }
 
@@ -48,7 +47,7 @@ export function useMyCode() {
 
   /** a drawn row: only a shipped prize opens its shipping */
   function checkDetail(row: lootProduct): void {
-    if (String(row.f_Attribute1) === '3') tz(pageUrl('/pages/duobao/duobao-detail', { id: row.f_Id }))
+    if (String(row.f_Attribute1) === '3') tz(pageUrl(LOOT_PRIZE, { id: row.f_Id }))
   }
 
   onLoad(() => void pager.first())
@@ -56,10 +55,8 @@ export function useMyCode() {
 
   // only the open draws page
   onReachBottom(() => {
-    if (currentTab.value !== 0 || pager.status.value === 'ended') return
-    showLoading.value = true
-    void pager.next()
+    if (currentTab.value === 0) void pager.next()
   })
 
-  return { currentTab, listFlag, showLoading, pager, join, tabChange, getMyCode, checkDetail, contact: () => void onLineService() }
+  return { currentTab, listFlag, pager, join, tabChange, getMyCode, checkDetail, contact: () => void onLineService() }
 }

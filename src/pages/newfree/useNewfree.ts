@@ -7,20 +7,19 @@ import { config } from '@/config'
 import { post } from '@/util/request'
 import { tickerLines } from '@/util/tickers'
 import { tz } from '@/util/pages'
+import { REBATE_ORDERS, WEBVIEW } from '@/paths'
+import { recordsOf } from '@/util/values'
 import { isHttpUrl } from '@/util/safeUrl'
 import { clipboard } from '@/util/clipboard'
 import { requireNativePlugin } from '@/util/taobao'
 import { useBangtaobao } from '@/composables/useBangtaobao'
 import { usePager } from '@/composables/usePager'
+import { useLoad } from '@/composables/useLoad'
 import { usePagePoster } from '@/composables/usePagePoster'
 import { singleFlight } from '@/composables/singleFlight'
 import type { appBanner, tagProduct } from '@/types/home'
 import type { tbkProductUrl } from '@/types/catalogue'
 import type { tickerMessage } from '@/types/promotion'
-
-function list<T>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer as T[]) : []
-}
 
 export function useNewfree() {
   const page = usePage()
@@ -29,8 +28,6 @@ export function useNewfree() {
   const messageData = ref<tickerMessage[]>([])
   const bannerImg = ref('')
   const showPage = ref(false)
-  /** the banner could not be loaded: without it there is no list, so the page offers a retry */
-  const bannerFailed = ref(false)
   const currentProduct = ref<tagProduct | null>(null)
   const teacherShow = ref(false)
   // after a binding the relation is fetched again; the member taps the product once more to buy
@@ -59,15 +56,15 @@ export function useNewfree() {
   }
 
 
+  // the banner names the list's tag: without it there is no list, so a failed one offers its retry
+  const banner = useLoad(async () => {
+    const answer = await post('Banner/AppBanner', { bannerTypeList: ['AAPPNewFree'] }, false)
+    return answer == null ? null : recordsOf<appBanner>(answer)
+  })
+
   async function getBanner(): Promise<void> {
-    bannerFailed.value = false
-    let first: appBanner | undefined
-    try {
-      first = list<appBanner>(await post('Banner/AppBanner', { bannerTypeList: ['AAPPNewFree'] }, false))[0]
-    } catch {
-      bannerFailed.value = true
-      return
-    }
+    if (!(await banner.load())) return
+    const first = banner.data.value?.[0]
     if (!first) return
     bannerImg.value = first.middlePicture
     tagId.value = first.linkUrl
@@ -106,11 +103,11 @@ export function useNewfree() {
 
   function showActivityRule(): void {
     // the page reads the address as it stands
-    tz(`/pages/webview/webview?src=${config.apiBaseUrl}activePage/mdRules.html&title=免单规则`)
+    tz(`${WEBVIEW}?src=${config.apiBaseUrl}activePage/mdRules.html&title=免单规则`)
   }
 
   function goOrder(): void {
-    tz('/pages/orders/orders')
+    tz(REBATE_ORDERS)
   }
 
   onLoad((q) => {
@@ -130,7 +127,7 @@ export function useNewfree() {
     messageData,
     bannerImg,
     showPage,
-    bannerFailed,
+    banner,
     currentProduct,
     teacherShow,
     binding,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api, openPage, refuse, settle, ui } from '@/test'
 import type { memberCoupon } from '@/types/coupon'
-import { useNewpersonfree } from './useNewpersonfree'
+import { faceText, useNewpersonfree } from './useNewpersonfree'
 
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
@@ -79,5 +79,13 @@ describe('new-user coupons', () => {
     s.route('Coupon/GetNewUserCouponList', null)
     await p.result.GetNewUserCouponList()
     expect([p.result.failed.value, p.result.loaded.value, p.result.list.value]).toEqual([false, true, []])
+  })
+
+  it.each([
+    ['full reduction', '001', 10, { value: '10', unit: '元优惠券' }],
+    ['discount', '002', 8.5, { value: '8.5折', unit: '' }],
+    ['cash', '003', '5.00', { value: '5.00', unit: '元优惠券' }],
+  ])('reads a %s coupon', (_, f_Type, f_FaceValue, text) => {
+    expect(faceText({ ...coupon(1), f_Type, f_FaceValue })).toEqual(text)
   })
 })

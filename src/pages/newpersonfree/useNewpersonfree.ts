@@ -1,10 +1,12 @@
 // New-user coupons: the list of coupons offered to new users, each claimed once.
-import { computed, ref, shallowRef, shallowReactive } from 'vue'
+import { computed, shallowReactive } from 'vue'
 import { onLoad } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { get } from '@/util/request'
-import { go_receive_coupon } from '@/util/coupons'
+import { couponValueText, go_receive_coupon, isDiscount } from '@/util/coupons'
+import { recordsOf } from '@/util/values'
 import { singleFlight } from '@/composables/singleFlight'
+import { useLoad } from '@/composables/useLoad'
 import { usePageTimer } from '@/composables/usePageTimer'
 import type { memberCoupon } from '@/types/coupon'
 
@@ -13,23 +15,22 @@ export const RELOAD_AFTER_CLAIM = 1300
 
 export const held = (c: memberCoupon) => c.f_Attribute1 === '1'
 
+/** the card's value: "8.5折" for a discount, "10元优惠券" for an amount */
+export function faceText(c: memberCoupon): { value: string; unit: string } {
+  return isDiscount(c) ? { value: couponValueText(c), unit: '' } : { value: String(c.f_FaceValue ?? ''), unit: '元优惠券' }
+}
+
 export function useNewpersonfree() {
   const { later } = usePageTimer()
-  const list = shallowRef<memberCoupon[]>([])
-  const loaded = ref(false)
-  const failed = ref(false)
+  // a missing list is an empty one; only a refusal is a failure
+  const coupons = useLoad(async () => recordsOf<memberCoupon>(await get('Coupon/GetNewUserCouponList', {}, true)))
+  const list = computed(() => coupons.data.value ?? [])
+  const loaded = computed(() => coupons.data.value !== null)
+  // a failed reload keeps the cards shown
+  const failed = computed(() => coupons.failed.value && !loaded.value)
 
   async function GetNewUserCouponList(): Promise<void> {
-    try {
-      const answer = await get<memberCoupon[] | null>('Coupon/GetNewUserCouponList', {}, true)
-      list.value = Array.isArray(answer) ? answer : []
-      failed.value = false
-    } catch {
-      // a failed reload keeps the cards shown
-      if (!loaded.value) failed.value = true
-      return
-    }
-    loaded.value = true
+    await coupons.load()
   }
 
   // one guard per coupon, held until the list has been asked again: a second tap on the same

@@ -5,12 +5,13 @@ import { post } from '@/util/request'
 import { isTk } from '@/composables/gate'
 import { singleFlight } from '@/composables/singleFlight'
 import { launchMiniPrograms, linkFailed, openAppOrWeb } from '@/util/links'
-import { platformOf, type ShareTag } from '@/util/platforms'
+import { platformOf, type PlatformKey as AnyPlatform, type ShareTag } from '@/util/platforms'
 import type { platformProduct } from '@/types/catalogue'
 import { jdHandOver, jdWebAddress, pddHandOver, snPagePath, vphHandOver } from './readers'
 import { useProductDetail, type DetailPlatform, type DetailQuery } from './useProductDetail'
 
-export type PlatformKey = 'pdd' | 'vph' | 'sn' | 'jd'
+/** the four platforms of this family: all but Taobao */
+export type PlatformKey = Exclude<AnyPlatform, 'tb'>
 
 /** how the price row is drawn */
 export type PriceStyle = 'plain' | 'vip' | 'suning'
@@ -39,7 +40,8 @@ function snBody(q: DetailQuery) {
   return { commonData: q.shopCode === undefined ? { stringValue1: q.id } : { stringValue1: q.id, stringValue2: q.shopCode } }
 }
 
-const tagOf = (key: PlatformKey) => ({ text: platformOf[key].tag, color: platformOf[key].color })
+/** the platform's tag beside the title, from the platform table */
+export const tagOf = (key: AnyPlatform) => ({ text: platformOf[key].tag, color: platformOf[key].color })
 
 export const platforms: Record<PlatformKey, PlatformPage> = {
   pdd: {

@@ -2,10 +2,11 @@
 // hand-over to the poster page. Each page adds its own purchase.
 import { computed, ref, watch } from 'vue'
 import { useStore } from '@/store'
-import { post, toast } from '@/util/request'
-import { getCurrentPageROute, sw, tz } from '@/util/pages'
+import { post } from '@/util/request'
+import { getCurrentPageROute, sw, tz, toast } from '@/util/pages'
 import { isTk } from '@/composables/gate'
 import { singleFlight } from '@/composables/singleFlight'
+import { useLoad } from '@/composables/useLoad'
 import { HOME_TAB } from '@/paths'
 import type { platformProduct } from '@/types/catalogue'
 import { buildCollectGood, buildShareInf, posterUrl, readProduct, type FavouriteForm, type ShareTag } from './readers'
@@ -27,15 +28,23 @@ export function useProductDetail(platform: DetailPlatform) {
   const store = useStore()
   const query = ref<DetailQuery>({})
   const id = ref('')
-  const info = ref<platformProduct>(readProduct(null))
-  const imgList = computed(() => info.value.productImageList)
-  const state = ref<LoadState>('loading')
-  const showPage = computed(() => state.value === 'shown')
-  const failed = computed(() => state.value === 'failed')
-  const notFound = computed(() => state.value === 'notFound')
   /** the page was opened without a product id */
   const missingId = ref(false)
   const isCollected = ref(false)
+  const detail = useLoad(async () => readProduct(await post(platform.detailEndpoint, platform.detailBody(query.value), true)))
+  const info = computed<platformProduct>(() => detail.data.value ?? readProduct(null))
+  const imgList = computed(() => info.value.productImageList)
+  // a success that names no product leaves nothing to buy, save or share
+  const named = computed(() => Boolean(info.value.productId || info.value.productTitle))
+  const state = computed<LoadState>(() => {
+    if (missingId.value) return 'notFound'
+    if (detail.failed.value) return 'failed'
+    if (!detail.ready.value) return 'loading'
+    return named.value ? 'shown' : 'notFound'
+  })
+  const showPage = computed(() => state.value === 'shown')
+  const failed = computed(() => state.value === 'failed')
+  const notFound = computed(() => state.value === 'notFound')
 
   /** loads the detail; true once it is drawn */
   async function load(q: DetailQuery): Promise<boolean> {
@@ -43,25 +52,10 @@ export function useProductDetail(platform: DetailPlatform) {
     id.value = q.id ?? ''
     if (!id.value) {
       missingId.value = true
-      state.value = 'notFound'
       return false
     }
-    state.value = 'loading'
-    let product: platformProduct
-    try {
-      product = readProduct(await post(platform.detailEndpoint, platform.detailBody(q), true))
-    } catch {
-      state.value = 'failed'
-      return false
-    }
-    // a success that names no product leaves nothing to buy, save or share
-    if (!product.productId && !product.productTitle) {
-      state.value = 'notFound'
-      return false
-    }
-    info.value = product
-    state.value = 'shown'
-    return true
+    await detail.load()
+    return showPage.value
   }
 
   // the page's whole load (the detail and what follows it), run again by the retry

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { api, nav, openPage, refuse, settle, ui, type Route } from '@/test'
+import { api, nav, networkDown, openPage, refuse, settle, ui, type Route } from '@/test'
 
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
@@ -68,6 +68,13 @@ describe('loading the product', () => {
     expect(p.info.value?.f_Context).toBe('<p>一二<br>三</p>')
     expect(p.sheetPrice.value).toBe('12.50-30.00')
     expect(p.cartNum.value).toBe(3)
+  })
+
+  it('shows every amount with two decimals, and what is no amount as 0.00 without its rebate', async () => {
+    const { p } = await openProduct({ 'Product/GetProductInfo': info({ product: { ...product, f_Attribute2: 287, f_Attribute3: '373.1', f_Commission: 14.35 } }) })
+    expect([p.lowestPrice.value, p.listPrice.value, p.commission.value, p.showRebate.value]).toEqual(['287.00', '373.10', '14.35', true])
+    const bad = await openProduct({ 'Product/GetProductInfo': info({ product: { ...product, f_Attribute2: 'NaN', f_Attribute3: '1e2', f_Commission: '1e2' } }) })
+    expect([bad.p.lowestPrice.value, bad.p.listPrice.value, bad.p.commission.value, bad.p.showRebate.value]).toEqual(['0.00', '0.00', '0.00', false])
   })
 
   it('asks for no badge while logged out, and says so when the product fails to load', async () => {
@@ -181,6 +188,40 @@ describe('confirming', () => {
     await p.submit()
     expect(ui.texts()).toContain('库存不足')
     expect([p.show.value, p.num.value]).toEqual([true, 4])
+  })
+
+  it('brings a typed quantity to the step before it is sent', async () => {
+    const { server, p } = await chosen()
+    p.operation(0)
+    p.num.value = 3
+    p.settleNum()
+    expect(p.num.value).toBe(2)
+    p.num.value = 9
+    await p.submit()
+    expect(server.bodies('ProductCart/PostAddCart1')).toEqual([{ commonData: { stringValue1: '1001', stringValue3: 100101, intValue1: 8 } }])
+  })
+
+  it('a lost add says so, reads the badge again before the sheet takes a tap, and sends the same key again', async () => {
+    const { server, p } = await chosen({ 'ProductCart/PostAddCart1': networkDown() })
+    p.operation(0)
+    const badge = server.hold('ProductCart/PostCartNum')
+    void p.submit()
+    await settle()
+    expect(ui.texts()).toEqual(['网络异常，请稍后重试'])
+    expect(p.submit.busy.value).toBe(true)
+    badge.resolve(4)
+    await settle()
+    expect([p.submit.busy.value, p.show.value, p.cartNum.value]).toEqual([false, true, 4])
+    server.route('ProductCart/PostAddCart1', true)
+    await p.submit()
+    expect(ui.texts()).toContain('添加购物车成功')
+    const keys = server.of('ProductCart/PostAddCart1').map((s) => s.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
+    // the next add is another intent
+    p.operation(0)
+    await p.submit()
+    expect(server.of('ProductCart/PostAddCart1')[2].headers['Idempotency-Key']).not.toBe(keys[0])
   })
 
   it('buys now into the order confirmation with the prepared order encoded whole', async () => {

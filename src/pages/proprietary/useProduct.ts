@@ -9,24 +9,7 @@ import { post } from '@/util/request'
 import { tz } from '@/util/pages'
 import { pageUrl, readHandOver } from '@/util/route'
 import { CART, PRODUCT_INFO, SEARCH } from '@/paths'
-import type { mallProduct } from '@/types/mall'
-
-export interface CateNode {
-  id: string | number
-  name: string
-  logourl?: string
-  childs?: CateNode[]
-}
-
-/** the category hand-over of the category page */
-export interface CateHandOver {
-  id: string | number
-  /** the tapped category's level: 0, 1 or 2 */
-  type: number
-  item: CateNode[]
-  /** -1, or the tapped category's place in `item` for a third-level one */
-  index: number
-}
+import type { CateHandOver, CateNode, mallProduct } from '@/types/mall'
 
 export function useProduct() {
   const page = usePage()

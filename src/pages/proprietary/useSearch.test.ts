@@ -61,4 +61,23 @@ describe('the mall search page', () => {
     expect(starts(s)).toEqual([':2', ':3'])
     expect(page.result.pager.rows.value).toHaveLength(1)
   })
+
+  it('refuses a word of spaces without sending or storing it; a double tap searches and stores once', async () => {
+    const s = api({ 'product/HotSearchList': [], 'Product/SearchProductList': found })
+    const p = (await openPage(useSearch, { route: 'pages/proprietary/search' })).result
+    p.searchKey.value = '   '
+    p.searchproduct()
+    expect(ui.texts()).toEqual(['请输入关键词'])
+    p.searchKey.value = '茶'
+    p.searchproduct()
+    p.searchproduct()
+    await settle()
+    expect(starts(s)).toEqual(['茶:1'])
+    expect(getStorage('keys')).toEqual(['红茶', '绿茶', '红茶', '茶'])
+    // once it has answered, the same word searched again is stored again
+    p.searchproduct()
+    await settle()
+    expect(starts(s)).toEqual(['茶:1', '茶:1'])
+    expect(getStorage('keys')).toEqual(['红茶', '绿茶', '红茶', '茶', '茶'])
+  })
 })

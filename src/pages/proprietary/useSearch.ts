@@ -3,8 +3,8 @@
 import { ref } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/runtime'
 import { usePager } from '@/composables/usePager'
-import { post, toast } from '@/util/request'
-import { tz } from '@/util/pages'
+import { post } from '@/util/request'
+import { tz, toast } from '@/util/pages'
 import { pageUrl } from '@/util/route'
 import { appendHistory, readHistory, uniq } from '@/util/searchHistory'
 import { PRODUCT_INFO } from '@/paths'
@@ -60,10 +60,13 @@ export function useSearch() {
   /** the "搜索" button: the word is stored, repeats too, then searched */
   function searchproduct(): void {
     const word = searchKey.value
-    if (!word) {
+    // a word of spaces is no word: nothing is sent or stored
+    if (!word.trim()) {
       toast('请输入关键词')
       return
     }
+    // a second tap while this word's search is on its way is the same search
+    if (pager.busy && run.word === word && run.offset === 0) return
     issearch(appendHistory(word))
     search(word)
   }

@@ -7,24 +7,7 @@ import { tz } from '@/util/pages'
 import { handOverUrl } from '@/util/route'
 import { activeAt, offsetsOf } from '@/util/offsets'
 import { recordsOf } from '@/util/values'
-
-export interface CateNode {
-  id: string | number
-  name: string
-  logourl?: string
-  childs?: CateNode[]
-  [key: string]: unknown
-}
-
-/** the category hand-over read by the mall's product list */
-export interface CateHandOver {
-  id: CateNode['id']
-  /** the category's level: 0, 1 or 2 */
-  type: 0 | 1 | 2
-  item: CateNode[]
-  /** -1, or the tapped third-level category's place among its siblings */
-  index: number
-}
+import type { CateHandOver, CateNode } from '@/types/mall'
 
 export const SEARCH = '/pages/dianshangsearch/index?type=1'
 export const MALL_LIST = '/pages/proprietary/product'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { api, openPage, settle } from '@/test'
+import { api, openPage, refuse, settle } from '@/test'
 import { useSeckill } from './useSeckill'
 
 vi.mock('@/util/poster/render', async (real) => ({
@@ -11,7 +11,7 @@ vi.mock('@/util/poster/render', async (real) => ({
 const node = (f_Id: number, f_CateName: string, f_LinkUrl = '', menulist: unknown[] = []) => ({ f_Id, f_CateName, f_LinkUrl, menulist })
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ p_goodid: String(i), p_goodname: `商品${i}`, p_syamount: 5 }))
 
-async function open(menu: unknown[], history = rows(25)) {
+async function open(menu: unknown[], history: unknown = rows(25)) {
   const server = api({
     'CommonExt/list': [],
     'Banner/AppBanner': [],
@@ -50,5 +50,14 @@ describe('flash sale', () => {
     const { server, s } = await open([node(3, '今日秒杀', 't')])
     expect(server.bodies('Product/ProductByTagCate')).toEqual([{ commonData: { stringValue1: 't' }, pageModel: { index: 1, length: 10 } }])
     expect(s.days.value).toEqual([])
+  })
+
+  it('offers a retry for a failed history instead of an empty day under every heading, and splits the rows of the retry', async () => {
+    const { server, s } = await open([node(3, '今日秒杀', 't'), node(2, '往期秒杀', 'h', days)], refuse(20001, '系统繁忙'))
+    expect(s.history.failed.value).toBe(true)
+    server.route('Product/ProductByTagCate', rows(12))
+    await s.history.load()
+    expect(s.history.failed.value).toBe(false)
+    expect(s.days.value.map((d) => d.rows.length)).toEqual([10, 2, 0, 0])
   })
 })

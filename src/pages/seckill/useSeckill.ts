@@ -1,23 +1,22 @@
 // The daily flash sale: a banner, a ticker, today's list (paged) and the past days (one
 // request of 30 rows split ten a day), the rules and the page poster.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad, onReachBottom, usePage } from '@/platform/runtime'
 import { post } from '@/util/request'
 import { tickerLines } from '@/util/tickers'
 import { tz } from '@/util/pages'
+import { REBATE_ORDERS } from '@/paths'
 import { isHttpUrl } from '@/util/safeUrl'
 import { requireNativePlugin } from '@/util/taobao'
+import { recordsOf } from '@/util/values'
 import { usePager } from '@/composables/usePager'
+import { useLoad } from '@/composables/useLoad'
 import { usePagePoster } from '@/composables/usePagePoster'
 import type { appBanner, menulist, tagProduct } from '@/types/home'
 import type { tickerMessage } from '@/types/promotion'
 
 export const TODAY = '今日秒杀'
 const DAY_ROWS = 10
-
-function list<T>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer as T[]) : []
-}
 
 export function useSeckill() {
   const page = usePage()
@@ -27,12 +26,8 @@ export function useSeckill() {
   const showSeckill = ref(true)
   const currentTagId = ref('')
   const historyProduct = ref<menulist | null>(null)
-  /** the rows of each past day, by the day's position */
-  const historyChilds = shallowRef<tagProduct[][]>([])
   const bannerImg = ref('')
   const showRules = ref(false)
-  /** the menu could not be loaded: the page offers to try again */
-  const menuFailed = ref(false)
 
   const pager = usePager<tagProduct>({
     fetch: (index) => post('Product/ProductByTagCate', { commonData: { stringValue1: currentTagId.value }, pageModel: { index, length: 10 } }, false),
@@ -46,7 +41,11 @@ export function useSeckill() {
     rows: () => pager.rows.value,
   })
 
-  const days = computed(() => (historyProduct.value?.menulist ?? []).map((day, k) => ({ day, rows: historyChilds.value[k] ?? [] })))
+  // day k takes the rows 10k to 10k + 9 of the answer: at most three days get rows
+  const days = computed(() => {
+    const rows = history.data.value ?? []
+    return (historyProduct.value?.menulist ?? []).map((day, k) => ({ day, rows: rows.slice(DAY_ROWS * k, DAY_ROWS * k + DAY_ROWS) }))
+  })
 
   async function getHomeData(): Promise<void> {
     const rows = await tickerLines('2')
@@ -54,39 +53,35 @@ export function useSeckill() {
   }
 
 
-  async function getHistoryProductList(): Promise<void> {
+  // the past days come in one answer of 30 rows; a failed one offers its retry instead of an
+  // empty day under every heading
+  const history = useLoad(async () => {
     const tag = historyProduct.value?.f_LinkUrl ?? ''
-    try {
-      const rows = list<tagProduct>(await post('Product/ProductByTagCate', { commonData: { stringValue1: tag }, pageModel: { index: 1, length: 30 } }, true))
-      if (!rows.length) return
-      historyChilds.value = (historyProduct.value?.menulist ?? []).map((_, k) => rows.slice(DAY_ROWS * k, DAY_ROWS * k + DAY_ROWS))
-    } catch {
-      /* the days show "暂无数据" */
-    }
-  }
+    const answer = await post('Product/ProductByTagCate', { commonData: { stringValue1: tag }, pageModel: { index: 1, length: 30 } }, true)
+    return answer == null ? null : recordsOf<tagProduct>(answer)
+  })
+
+  // a menu entry without nodes gives no tabs and no lists
+  const menu = useLoad(async () => {
+    const answer = await post('Cate/MiaoshaCommonList', {}, false)
+    return answer == null ? null : recordsOf<menulist>(answer)
+  })
 
   async function getCateData(): Promise<void> {
-    menuFailed.value = false
-    let answer: unknown
-    try {
-      answer = await post('Cate/MiaoshaCommonList', {}, false)
-    } catch {
-      menuFailed.value = true
-      return
-    }
-    const entry = list<menulist>(answer)[0]
+    if (!(await menu.load())) return
+    const entry = menu.data.value?.[0]
     if (!entry) return
     tabs.value = entry.menulist ?? []
     historyProduct.value = tabs.value[1] ?? null
     if (!tabs.value.length) return
     currentTagId.value = tabs.value[0].f_LinkUrl ?? ''
     void pager.first()
-    if (historyProduct.value) void getHistoryProductList()
+    if (historyProduct.value) void history.load()
   }
 
   async function getBanner(): Promise<void> {
     try {
-      const first = list<appBanner>(await post('Banner/AppBanner', { bannerTypeList: ['AAPPMiaosha'] }, false))[0]
+      const first = recordsOf<appBanner>(await post('Banner/AppBanner', { bannerTypeList: ['AAPPMiaosha'] }, false))[0]
       if (!first) return
       bannerImg.value = first.middlePicture
       void poster.keepBanner(first.middlePicture)
@@ -108,7 +103,7 @@ export function useSeckill() {
   }
 
   function goOrder(): void {
-    tz('/pages/orders/orders')
+    tz(REBATE_ORDERS)
   }
 
   onLoad((q) => {
@@ -135,7 +130,8 @@ export function useSeckill() {
     days,
     bannerImg,
     showRules,
-    menuFailed,
+    menu,
+    history,
     pager,
     poster,
     getCateData,

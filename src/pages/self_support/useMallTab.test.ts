@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { api, bridge, nav, openPage, settle } from '@/test'
+import { api, bridge, httpError, nav, openPage, settle } from '@/test'
 
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
@@ -97,6 +97,21 @@ describe('the mall tab', () => {
     useStore().hasLogin = true
     page.result.goShopCar()
     expect(nav.urls()).toEqual(['/pages/login/login', '/pages/cart/cart'])
+  })
+
+  it('a failed storefront or hot banner offers its own retry, which loads it', async () => {
+    const s = server()
+    s.route('Banner/GetZYHomeInfo', httpError(500))
+    s.route('Banner/AppBanner', httpError(500))
+    const page = await openPage(useMallTab, TAB)
+    const t = page.result
+    expect([t.home.failed.value, t.hotBanner.failed.value, t.cateList.value.length, t.hotStarted.value]).toEqual([true, true, 1, false])
+    s.route('Banner/GetZYHomeInfo', { miniBannerNew: [], miniChannel: [], homeCate: [{ f_Id: 7, f_Name: '食品' }] })
+    s.route('Banner/AppBanner', [{ linkUrl: '55' }])
+    await t.getHomeData()
+    await t.getHotBanner()
+    await settle()
+    expect([t.home.failed.value, t.hotBanner.failed.value, t.cateList.value.length, t.hot.rows.value.length]).toEqual([false, false, 2, 10])
   })
 
   it('a hot card counts every row, whatever its platform, then opens its link', async () => {

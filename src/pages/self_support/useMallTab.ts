@@ -6,10 +6,12 @@ import { computed, ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform/runtime'
 import { useStore } from '@/store'
 import { usePager } from '@/composables/usePager'
+import { useLoad } from '@/composables/useLoad'
 import { goLogin } from '@/composables/gate'
 import { post } from '@/util/request'
 import { pageStatistics, tz } from '@/util/pages'
 import { navigateToPage } from '@/util/links'
+import { pageUrl } from '@/util/route'
 import { goMallProduct } from '@/util/products'
 import { CART, SEARCH } from '@/paths'
 import type { appBanner, tagProduct } from '@/types/home'
@@ -42,7 +44,6 @@ export function useMallTab() {
   const activeTab = ref(0)
   const tagId = ref('')
   const hasMore = ref(false)
-  const showLoading = ref(false)
   const cateid = ref<string | number>('')
   const sortState = ref<MallSortState>(initialMallSort())
   /** the category list has its first answer: until then nothing stands in its place */
@@ -75,32 +76,33 @@ export function useMallTab() {
     onFail: () => (cateReady.value = true),
   })
 
+  // the storefront and the hot banner load side by side; each failure offers its own retry
+  const home = useLoad(async () => {
+    const got = await post<HomeInfo | null>('Banner/GetZYHomeInfo', {}, true)
+    return got && typeof got === 'object' ? got : null
+  })
+  const hotBanner = useLoad(async () => {
+    const got = await post<appBanner[] | null>('Banner/AppBanner', { bannerTypeList: [HOT_BANNER] }, false)
+    return Array.isArray(got) ? got : []
+  })
+
   async function getHomeData(): Promise<void> {
-    let home: HomeInfo
-    try {
-      home = await post<HomeInfo>('Banner/GetZYHomeInfo', {}, true)
-    } catch {
-      return
-    }
-    if (!home || typeof home !== 'object') return
+    if (!(await home.load())) return
+    const got = home.data.value!
     // a block that is not a list is drawn as an empty one
-    bannerList.value = recordsOf(home.miniBannerNew)
-    channelList.value = recordsOf(home.miniChannel)
-    cateList.value = [...cateBaseList, ...recordsOf<MallCate>(home.homeCate)]
+    bannerList.value = recordsOf(got.miniBannerNew)
+    channelList.value = recordsOf(got.miniChannel)
+    cateList.value = [...cateBaseList, ...recordsOf<MallCate>(got.homeCate)]
   }
 
   async function getHotBanner(): Promise<void> {
-    try {
-      const banners = await post<appBanner[]>('Banner/AppBanner', { bannerTypeList: [HOT_BANNER] }, false)
-      // only the first banner names the tag
-      if (Array.isArray(banners) && banners.length) {
-        tagId.value = String(banners[0].linkUrl ?? '')
-        void hot.first()
-      }
-    } catch {
-      /* the request layer has said why */
-    } finally {
-      page.stopPullDownRefresh()
+    const ok = await hotBanner.load()
+    page.stopPullDownRefresh()
+    const banners = hotBanner.data.value ?? []
+    // only the first banner names the tag
+    if (ok && banners.length) {
+      tagId.value = String(banners[0].linkUrl ?? '')
+      void hot.first()
     }
   }
 
@@ -119,13 +121,11 @@ export function useMallTab() {
 
   onReachBottom(() => {
     if (!hasMore.value) return
-    showLoading.value = true
     void (isHome.value ? hot.next() : cate.next())
   })
 
   function cateChange(index: number, row: MallCate): void {
     sortState.value = initialMallSort()
-    showLoading.value = false
     cateReady.value = false
     hasMore.value = true
     cateid.value = row.f_Id
@@ -162,8 +162,9 @@ export function useMallTab() {
     cateList,
     activeTab,
     hasMore,
-    showLoading,
     sortState,
+    home,
+    hotBanner,
     hot,
     cate,
     /** the hot list was asked for: without a hot banner nothing stands in its place */
@@ -171,7 +172,9 @@ export function useMallTab() {
     cateReady,
     cateChange,
     sortBy,
-    goSearch: () => tz(`${SEARCH}?type=1`),
+    goSearch: () => tz(pageUrl(SEARCH, { type: 1 })),
+    getHomeData,
+    getHotBanner,
     goPage: (row: appBanner) => navigateToPage(row as unknown as Record<string, unknown>, 'linkType', 'linkUrl', 'firstTitle'),
     goHomeProduct,
     goProduct: goMallProduct,

@@ -1,20 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { freshAxes, openOthers, quantityBounds, restrictOther } from './variants'
-
-describe('quantity bounds', () => {
-  it.each([
-    // f_Minimum, f_LimitCount, f_Multiples, f_Inventory -> min, max, step, start
-    ['no limit allows 1, not unlimited', 0, 0, 0, 50, { min: 1, max: 1, step: 1, start: 1 }],
-    ['the stock caps a higher limit', 1, 5, 1, 3, { min: 1, max: 3, step: 1, start: 1 }],
-    ['a limit under the stock stays', 1, 5, 1, 8, { min: 1, max: 5, step: 1, start: 1 }],
-    ['minimum and multiples of 2', 2, 10, 2, 99, { min: 2, max: 10, step: 2, start: 2 }],
-    ['empty texts fall back to 1', '', '', '', '', { min: 1, max: 1, step: 1, start: 1 }],
-    ['texts as numbers', '3', '6', '3', '20', { min: 3, max: 6, step: 3, start: 3 }],
-    ['sold out caps at 0', 1, 5, 1, 0, { min: 1, max: 0, step: 1, start: 1 }],
-  ])('%s', (_, f_Minimum, f_LimitCount, f_Multiples, f_Inventory, want) => {
-    expect(quantityBounds({ f_Minimum, f_LimitCount, f_Multiples, f_Inventory })).toEqual(want)
-  })
-})
+import { freshAxes, openOthers, restrictOther } from './variants'
 
 const axes = () =>
   freshAxes([

@@ -86,14 +86,15 @@ describe('page poster on a 375 px window', () => {
       {
         T: { x: 143, y: 212, colour: '#fff', size: 14 },
         '到手价￥': { x: 140, y: 313, colour: '#FF0000', size: 14 },
-        '0': { x: 195, y: 313, colour: '#FF0000', size: 18 },
-        '付款：': { x: 140, y: 245, colour: '#ccc', size: 12 },
-        '补贴：': { x: 210, y: 245, colour: '#ccc', size: 12 },
-        '0元': { x: 172, y: 245, colour: '#ccc', size: 12 },
-        '已抢：': { x: 140, y: 270, colour: '#FEAF09', size: 12 },
-        '0件': { x: 172, y: 270, colour: '#FEAF09', size: 12 },
-        '剩余：': { x: 225, y: 270, colour: '#ff0000', size: 12 },
-        去抢购: { x: 285, y: 311, colour: '#fff', size: 14 },
+        // laid out by measure (see newfreeCard.test.ts): each text after the one before it, lines a line apart
+        '0': { x: 198, y: 313, colour: '#FF0000', size: 18 },
+        '付款：': { x: 140, y: 257, colour: '#ccc', size: 12 },
+        '补贴：': { x: 210, y: 257, colour: '#ccc', size: 12 },
+        '0元': { x: 176, y: 257, colour: '#ccc', size: 12 },
+        '已抢：': { x: 140, y: 280, colour: '#FEAF09', size: 12 },
+        '0件': { x: 176, y: 280, colour: '#FEAF09', size: 12 },
+        '剩余：': { x: 225, y: 280, colour: '#ff0000', size: 12 },
+        去抢购: { x: 284, y: 312, colour: '#fff', size: 14 },
       },
     ],
     [

@@ -3,6 +3,7 @@
 // Every position is in design units of a 750-wide poster, drawn at floor(n × scale) px.
 import { getColor, getName } from '@/util/platforms'
 import { drawRoundedRect, drawSizedText, drawText, firstLine, orZero, px, setFontSize, type Ctx2D } from '../draw'
+import { drawFreebieLines } from './newfreeCard'
 
 export const LOGO = '/static/menlogo.png'
 const SMALL = 'normal normal 12px sans-serif'
@@ -101,19 +102,8 @@ const cards: Record<CardForm, (c: Card) => void> = {
     chip(c)
     sized(c, 320, 425, c.row.p_goodname, '#000000', 24)
     sized(c, 280, 475, c.row.p_description, '#999999', 22)
-    drawSizedText(c.ctx, px(280, c.s), px(626 + c.d, c.s), '到手价￥', '#FF0000', px(28, c.s))
-    text(c, 390, 626, orZero(c.row.p_goodprice), '#FF0000', PRICE)
-    // what is paid comes back as the subsidy: both lines show the list price
-    text(c, 280, 490, '付款：', '#ccc')
-    text(c, 345, 490, orZero(c.row.p_yprice) + '元', '#ccc')
-    text(c, 420, 490, '补贴：', '#ccc')
-    text(c, 490, 490, orZero(c.row.p_yprice) + '元', '#ccc')
-    text(c, 280, 540, '已抢：', '#FEAF09')
-    text(c, 345, 540, orZero(c.row.p_yqamount) + '件', '#FEAF09')
-    text(c, 450, 540, '剩余：', '#ff0000')
-    text(c, 515, 540, orZero(c.row.p_syamount) + '件', '#ff0000')
-    box(c, 550, 595, 120, 40, '#FF0000')
-    text(c, 570, 622, '去抢购', '#fff', BUTTON)
+    // the design's own places overlap (the pay line on the description): laid out by measure
+    drawFreebieLines(c.ctx, c.s, c.d, c.row, px(475 + c.d, c.s))
   },
   duobao(c) {
     sized(c, 280, 425, c.row.f_ProductTitle, '#333', 24)
