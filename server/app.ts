@@ -26,6 +26,8 @@ export interface ServerOptions {
   /** the /__test/ controls; on unless turned off */
   testControls?: boolean
   logger?: boolean
+  /** make the WebP copies of every picture at start rather than on first ask (a server that listens) */
+  warmPictures?: boolean
   /** serve HTTPS with HTTP/2 (HTTP/1.1 still offered) with this key and certificate */
   tls?: { key: string; cert: string }
 }
@@ -187,7 +189,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   }
 
   registerUploads(app, current)
-  registerPictures(app, imgDir, distDir)
+  registerPictures(app, imgDir, distDir, opts.warmPictures ?? false)
   registerApp(app, distDir)
 
   return app

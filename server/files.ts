@@ -34,12 +34,13 @@ export function registerUploads(app: FastifyInstance, current: () => World): voi
 }
 
 /** the pictures under /img/ and the app's own under /static/, each as WebP where the browser takes it */
-export function registerPictures(app: FastifyInstance, imgDir: string, distDir: string): void {
+export function registerPictures(app: FastifyInstance, imgDir: string, distDir: string, warm: boolean): void {
   // sendFile for what goes out as it is; the routes below decide
   app.register(fastifyStatic, { root: imgDir, serve: false, cacheControl: false })
   const staticDir = join(distDir, 'static')
   app.get('/img/*', (req, reply) => sendPicture(req, reply, imgDir))
   app.get('/static/*', (req, reply) => sendPicture(req, reply, staticDir))
+  if (!warm) return
   for (const dir of [imgDir, staticDir]) if (existsSync(dir)) prepareAll(dir).catch((e: unknown) => console.error('stand-in: pictures', e))
 }
 

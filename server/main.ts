@@ -12,7 +12,7 @@ const certDir = fileURLToPath(new URL('../.tls/', import.meta.url))
 
 // one server, one world: the plain port and the TLS port are two doors to it
 const tls = tlsPort ? await localCertificate(certDir) : undefined
-const app = buildServer({ distDir: process.env.DIST_DIR ?? 'dist', logger: process.env.LOG === '1', tls })
+const app = buildServer({ distDir: process.env.DIST_DIR ?? 'dist', logger: process.env.LOG === '1', tls, warmPictures: true })
 
 try {
   await openPlain(app, host, port)

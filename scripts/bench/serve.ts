@@ -42,7 +42,7 @@ async function freePort(): Promise<number> {
 /** a stand-in for the build in `distDir`; `setup` may add hooks before it starts */
 export async function serve(distDir: string, opts: Omit<ServerOptions, 'distDir' | 'tls'> = {}, setup?: (app: FastifyInstance) => void): Promise<Served> {
   cert ??= makeCertificate()
-  const server = buildServer({ ...opts, distDir, tls: await cert })
+  const server = buildServer({ ...opts, distDir, tls: await cert, warmPictures: true })
   setup?.(server)
   const host = '127.0.0.1'
   const plain = await freePort()
