@@ -232,14 +232,14 @@ async function main(): Promise<void> {
   }
 }
 
-/** the passes of one list as one: each depth's figures averaged over the passes that reached it */
+/** the passes of one list as one: each depth's figures (the n-th point of every pass) averaged over the passes that reached it */
 function meanPoints(passes: ListPoint[][]): ListPoint[] {
-  const depths = [...new Set(passes.flat().map((p) => p.pages))].sort((a, b) => a - b)
-  return depths.map((d) => {
-    const at = passes.map((ps) => ps.find((p) => p.pages === d)).filter((p): p is ListPoint => !!p)
+  const depths = Math.max(0, ...passes.map((ps) => ps.length))
+  return Array.from({ length: depths }, (_, d) => {
+    const at = passes.map((ps) => ps[d]).filter((p): p is ListPoint => !!p)
     const mean = (f: (p: ListPoint) => number) => at.reduce((s, p) => s + f(p), 0) / at.length
     return {
-      pages: d,
+      pages: Math.round(mean((p) => p.pages)),
       rows: Math.round(mean((p) => p.rows)),
       elements: Math.round(mean((p) => p.elements)),
       heapMb: mean((p) => p.heapMb),
