@@ -26,6 +26,26 @@ function layer(files, above) {
   ]
 }
 
+/** forbids a page file to reach into another page area, by alias or by climbing out of its own */
+function sideways(files, climb) {
+  return [
+    {
+      files: [files + '.ts', files + '.vue'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              { regex: climb, message: 'A page area must not import from another page area.' },
+              { regex: '^@/pages/', message: 'A page area must not import from another page area.' },
+            ],
+          },
+        ],
+      },
+    },
+  ]
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', '.out/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', 'server/hosted/**'] },
   js.configs.recommended,
@@ -58,6 +78,11 @@ export default tseslint.config(
   ...layer('src/util/**', ['store', 'components', 'pages', 'composables']),
   ...layer('src/components/**', ['pages']),
   ...layer('src/store/**', ['components', 'pages', 'composables']),
+  ...layer('src/composables/**', ['components', 'pages']),
+  ...layer('src/types/**', ['platform', 'util', 'composables', 'store', 'components', 'pages']),
+  // a page area keeps to itself: what two areas share lives in components, composables or util
+  ...sideways('src/pages/*/*', '^\\.\\./'),
+  ...sideways('src/pages/*/*/**/*', '^\\.\\./\\.\\./'),
   {
     // only the platform layer may reach the browser
     files: ['src/**/*.ts', 'src/**/*.vue'],

@@ -21,8 +21,8 @@ test.describe('the partner application', () => {
     await expect(page.locator('.app-toast').last()).toHaveText('验证码已发送')
     await runClock(page, 1000)
     await expect(send).toHaveText('59s重发')
-    const [sms] = bodies(await stand.requests('Login/GetPhoneCode')) as { commonData: Record<string, string> }[]
-    const [picture] = bodies(await stand.requests('Login/GetValidateCode')) as { searchKey: string }[]
+    const [sms] = bodies(await stand.waitFor('Login/GetPhoneCode')) as { commonData: Record<string, string> }[]
+    const [picture] = bodies(await stand.waitFor('Login/GetValidateCode')) as { searchKey: string }[]
     expect(sms.commonData).toMatchObject({ stringValue1: '13912345678', stringValue2: picture.searchKey, stringValue3: '8888' })
 
     await field(page, '请输入验证码').fill('123456')
@@ -38,7 +38,7 @@ test.describe('the partner application', () => {
     await expect(pictures(page, '站点照片').getByRole('button', { name: '添加图片' })).toHaveCount(0)
     await pictures(page, '利于审核通过的信息').getByRole('button', { name: '添加图片' }).click()
     await expect(pictures(page, '利于审核通过的信息').locator('.tile img')).toHaveCount(1)
-    const uploads = bodies(await stand.requests('UploadFile/UpBase64')) as string[][]
+    const uploads = bodies(await stand.waitFor('UploadFile/UpBase64', 2)) as string[][]
     expect(uploads).toHaveLength(2)
     expect(uploads[0][0]).toMatch(/^iVBOR/)
 
@@ -47,7 +47,7 @@ test.describe('the partner application', () => {
     await top(page).locator('.van-checkbox').click()
     await doubleTap(top(page).getByRole('button', { name: '立即申请' }))
     await expect(runtimeToast(page)).toHaveText('提交成功，橙舟选会尽快为您审核！')
-    const sent = await stand.requests('Active/AddPartner')
+    const sent = await stand.waitFor('Active/AddPartner')
     expect(sent).toHaveLength(1)
     const body = sent[0].envelope.body as Record<string, unknown>
     expect(body).toEqual({
@@ -111,7 +111,7 @@ test.describe('the supplier application', () => {
 
     await doubleTap(top(page).getByRole('button', { name: '立即申请' }))
     await expect(runtimeToast(page)).toHaveText('提交成功，橙舟选会尽快为您审核！')
-    const sent = await stand.requests('Active/AddSuplier')
+    const sent = await stand.waitFor('Active/AddSuplier')
     expect(sent).toHaveLength(1)
     const body = sent[0].envelope.body as Record<string, unknown>
     expect(Object.keys(body)).toEqual(['f_ApplyName', 'f_Phone', 'f_Name', 'f_Address', 'f_Business', 'f_Email', 'f_BusinessImage', 'f_Code', 'suplierImageList', 'productPriceImageList'])

@@ -22,7 +22,7 @@ test.describe('the cart', () => {
     await seedCart(request, [[1008, 100801, 2], [1009, 0, 1], [1005, 100501, 1]])
     await open(page, 'pages/cart/cart', { as: 'promoter' })
     await expect(lines(page)).toHaveCount(3)
-    expect(bodies(await stand.requests('ProductCart/PostProductCartList1'))).toEqual([{ pageNum: 1 }])
+    expect(bodies(await stand.waitFor('ProductCart/PostProductCartList1'))).toEqual([{ pageNum: 1 }])
     await expect(sum(page)).toHaveText('合计：共0件¥0.00')
 
     await lines(page).nth(0).locator('.cart-line__tick').click()
@@ -42,7 +42,7 @@ test.describe('the cart', () => {
     // a raised quantity counts once the server took it
     await lines(page).nth(2).locator('.van-stepper__plus').click()
     await expect(sum(page)).toHaveText('合计：共3件¥618.40')
-    expect(bodies(await stand.requests('ProductCart/PostAddCart1')).at(-1)).toEqual({ commonData: { stringValue1: '1005', intValue1: 2, stringValue2: '1', stringValue3: 100501 } })
+    expect(bodies(await stand.waitFor('ProductCart/PostAddCart1', 4)).at(-1)).toEqual({ commonData: { stringValue1: '1005', intValue1: 2, stringValue2: '1', stringValue3: 100501 } })
 
     // a refused change puts the number back and leaves the totals
     await stand.answer({ endpoint: 'ProductCart/PostAddCart1', envelope: { head: { errorCode: 10001, msg: '库存不足' }, body: null } })
@@ -51,12 +51,12 @@ test.describe('the cart', () => {
     await expect(lines(page).nth(2).locator('.van-stepper__input')).toHaveValue('2')
     await expect(sum(page)).toHaveText('合计：共3件¥618.40')
     // putting the number back sends nothing
-    expect(await stand.requests('ProductCart/PostAddCart1')).toHaveLength(5)
+    expect(await stand.waitFor('ProductCart/PostAddCart1', 5)).toHaveLength(5)
 
     await lines(page).nth(1).locator('.cart-line__tick').click()
     await top(page).locator('.van-submit-bar__button').click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/order/order_sure')
-    expect(bodies(await stand.requests('Order/InitOrderInfo1'))).toEqual([
+    expect(bodies(await stand.waitFor('Order/InitOrderInfo1'))).toEqual([
       { products: [{ productId: '1008', productCount: 2, speId: 100801 }, { productId: '1005', productCount: 2, speId: 100501 }] },
     ])
 
@@ -82,7 +82,7 @@ test.describe('the cart', () => {
     await expect(toast(page)).toHaveText('删除成功')
     await expect(lines(page)).toHaveCount(1)
     await expect(lines(page).first()).toContainText('升级版茶叶')
-    expect(bodies(await stand.requests('ProductCart/PostDeleteCart1'))).toEqual([{ commonData: { stringValue1: '1009', stringValue2: 0 } }])
+    expect(bodies(await stand.waitFor('ProductCart/PostDeleteCart1'))).toEqual([{ commonData: { stringValue1: '1009', stringValue2: 0 } }])
 
     await swipeLeft(page, lines(page).first())
     await lines(page).first().locator('.cart-line__delete').click()

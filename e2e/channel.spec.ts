@@ -14,7 +14,7 @@ test.describe('channel pages', () => {
     await expect(top(page).locator('.app-titlebar-title')).toHaveText('苏宁专区')
     await expect(top(page).getByText('下单最高返50%')).toBeVisible()
     await expect(listed(page)).toHaveAttribute('data-rows', '20')
-    const [first] = await stand.requests(endpoint)
+    const [first] = await stand.waitFor(endpoint)
     expect(bodyOf(first)).toBe(JSON.stringify({ searchKey: '3', pageModel: { index: 1, length: 20 } }))
     await expect(cards(page).first().locator('.product-card__tag')).toHaveText('苏')
 
@@ -27,27 +27,25 @@ test.describe('channel pages', () => {
     await reachBottom(page)
     await expect(listed(page)).toHaveAttribute('data-rows', '47')
     await reachBottom(page)
-    await stand.waitFor(endpoint, 5)
-    const pages = (await stand.requests(endpoint)).map((r) => (r.envelope.body as { pageModel: { index: number } }).pageModel.index)
+    const pages = (await stand.waitFor(endpoint, 5)).map((r) => (r.envelope.body as { pageModel: { index: number } }).pageModel.index)
     expect(pages).toEqual([1, 2, 2, 3, 4])
 
     await reachBottom(page)
     await expect(toast(page)).toHaveText('暂无更多数据')
     await page.waitForTimeout(300)
-    expect(await stand.requests(endpoint)).toHaveLength(5)
+    expect(await stand.waitFor(endpoint, 5)).toHaveLength(5)
     await expect(listed(page)).toHaveAttribute('data-rows', '47')
 
     // another category starts at page 1 again and replaces the list
     await top(page).locator('.s-tabs__item', { hasText: '精选榜单' }).click()
-    await stand.waitFor(endpoint, 6)
-    expect(bodyOf((await stand.requests(endpoint))[5])).toBe(JSON.stringify({ searchKey: '4', pageModel: { index: 1, length: 20 } }))
+    expect(bodyOf((await stand.waitFor(endpoint, 6))[5])).toBe(JSON.stringify({ searchKey: '4', pageModel: { index: 1, length: 20 } }))
     await expect(cards(page).first()).not.toHaveText(/^$/)
   })
 
   test('the Taobao page lists a category, and its empty last category shows nothing', async ({ page, stand }) => {
     await open(page, 'pages/dianshang/taobao')
     await expect(listed(page)).toHaveAttribute('data-rows', '20')
-    const [first] = await stand.requests('TbkApi/ProductList')
+    const [first] = await stand.waitFor('TbkApi/ProductList')
     expect(bodyOf(first)).toBe(JSON.stringify({ searchKey: '', commonData: { stringValue1: '0', stringValue2: '', stringValue3: '0' }, pageModel: { index: 1, length: 20 } }))
     await top(page).locator('.s-tabs__item', { hasText: '家装家纺' }).click()
     await expect(listed(page)).toHaveAttribute('data-rows', '0')
@@ -62,7 +60,7 @@ test.describe('channel pages', () => {
     await expect(top(page)).toHaveAttribute('data-route', 'pages/dianshang/list')
     await expect(top(page).locator('.app-titlebar-title')).toHaveText('好物热卖榜')
     await expect(listed(page)).toHaveAttribute('data-rows', '10')
-    const [first] = await stand.requests('JdApi/GoodsQuery')
+    const [first] = await stand.waitFor('JdApi/GoodsQuery')
     expect(bodyOf(first)).toBe(JSON.stringify({ searchKey: '41', pageModel: { index: 1, length: 10 } }))
 
     const title = (await cards(page).first().locator('.product-card__title').textContent())!.trim()
@@ -144,7 +142,7 @@ test.describe('rankings', () => {
   test('a tab change lists the new platform, and the late answer of the old tab is dropped', async ({ page, stand }) => {
     await open(page, 'pages/dianshang/hotproduct')
     await expect(listed(page)).toHaveAttribute('data-rows', '10')
-    const [pdd] = await stand.requests('PddApi/SearchrecommendProduct')
+    const [pdd] = await stand.waitFor('PddApi/SearchrecommendProduct')
     expect(pdd.endpoint).toBe('PddApi/SearchrecommendProduct')
     expect(bodyOf(pdd)).toBe(JSON.stringify({ searchKey: '1', commonData: {}, pageModel: { index: 1, length: 10 } }))
     await expect(cards(page).first().locator('.product-card__tag')).toHaveText('拼')

@@ -14,9 +14,9 @@ test.describe('confirming an order', () => {
 
     // the default address in Beijing: freight 10
     await expect(top(page).locator('.os-address__who')).toHaveText('收件人 陈橙')
-    await expect(amount(page, '运费')).toHaveText('¥10')
+    await expect(amount(page, '运费')).toHaveText('¥10.00')
     await expect(top(page).locator('.os-bar__price')).toHaveText('¥119.40')
-    expect(bodies(await stand.requests('Order/InitOrderFreight'))[0]).toMatchObject({ addressid: '1001' })
+    expect(bodies(await stand.waitFor('Order/InitOrderFreight'))[0]).toMatchObject({ addressid: '1001' })
 
     // another address: the freight is asked for it and shown
     await top(page).locator('.os-address').click()
@@ -24,8 +24,8 @@ test.describe('confirming an order', () => {
     await top(page).locator('.ab-row__main', { hasText: '新疆' }).click()
     await expect.poll(() => route(page)).toBe('pages/order/order_sure')
     await expect(top(page).locator('.os-address')).toContainText('新疆维吾尔自治区乌鲁木齐市天山区解放南路16号')
-    await expect(amount(page, '运费')).toHaveText('¥20')
-    expect(bodies(await stand.requests('Order/InitOrderFreight')).at(-1)).toMatchObject({ addressid: '1002' })
+    await expect(amount(page, '运费')).toHaveText('¥20.00')
+    expect(bodies(await stand.waitFor('Order/InitOrderFreight', 2)).at(-1)).toMatchObject({ addressid: '1002' })
 
     // both stackable coupons: 10 + 5 off
     await top(page).locator('.os-row__link', { hasText: '有2个优惠券可用' }).click()
@@ -35,12 +35,12 @@ test.describe('confirming an order', () => {
     await top(page).locator('.cc-pick').nth(1).click()
     await top(page).locator('.cc-ok').click()
     await expect.poll(() => route(page)).toBe('pages/order/order_sure')
-    await expect(amount(page, '优惠券')).toHaveText('-¥15')
+    await expect(amount(page, '优惠券')).toHaveText('-¥15.00')
     await expect(top(page).locator('.os-row__chosen')).toHaveText('满99减10元')
 
     // the deduction money: 30 of the 114.40 left
     await top(page).locator('.os-row', { hasText: '抵扣金' }).click()
-    await expect(amount(page, '抵扣金')).toHaveText('-¥30')
+    await expect(amount(page, '抵扣金')).toHaveText('-¥30.00')
     await expect(top(page).locator('.os-bar__price')).toHaveText('¥84.40')
 
     // the invoice title, saved from the title bar
@@ -55,7 +55,7 @@ test.describe('confirming an order', () => {
 
     await doubleTap(top(page).locator('.os-bar__pay'))
     await expect.poll(() => route(page)).toBe('pages/order/pay-select')
-    const sent = await stand.requests('Order/SubmitOrderInfo1')
+    const sent = await stand.waitFor('Order/SubmitOrderInfo1')
     expect(sent).toHaveLength(1)
     const coupon = (id: number, couponId: number) => expect.objectContaining({ f_Id: id, couponId, checked: false, checkeds: true })
     expect(sent[0].envelope.body).toEqual({
@@ -84,7 +84,7 @@ test.describe('confirming an order', () => {
     })
     await top(page).locator('.van-submit-bar__button').click()
     await expect.poll(() => route(page)).toBe('pages/order/order_sure')
-    await expect(top(page).locator('.os-line__name')).toHaveText('100%天然 大米')
+    await expect(top(page).locator('.order-line__name')).toHaveText('100%天然 大米')
     await expect(top(page).locator('.os-address')).toContainText('请选择地址')
     await expect(top(page).locator('.os-row__muted', { hasText: '暂无可使用优惠券' })).toBeVisible()
     await top(page).locator('.os-bar__pay').click()
@@ -93,12 +93,12 @@ test.describe('confirming an order', () => {
 
     await top(page).locator('.os-address').click()
     await top(page).locator('.ab-row__main').first().click()
-    await expect(amount(page, '运费')).toHaveText('¥10')
+    await expect(amount(page, '运费')).toHaveText('¥10.00')
     await stand.answer({ endpoint: 'Order/SubmitOrderInfo1', envelope: { head: { errorCode: 10000, msg: '' }, body: '' } })
     await top(page).locator('.os-bar__pay').click()
     await expect(toast(page)).toHaveText('订单提交失败，请稍后重试')
     expect(await route(page)).toBe('pages/order/order_sure')
-    const sent = await stand.requests('Order/SubmitOrderInfo1')
+    const sent = await stand.waitFor('Order/SubmitOrderInfo1')
     expect(sent[0].envelope.body).toMatchObject({ userBalance: false, couponList: [], orderInvoice: { f_Type: null, f_Number: '', f_CompanyAddress: '', f_Phone: '', f_BankName: '', f_BankNo: '' } })
     expect(sent[0].envelope.body).not.toHaveProperty('orderInvoice.f_Name')
   })
@@ -120,7 +120,7 @@ test.describe('the coupon centre', () => {
 
     await row('折扣券').locator('.rc-btn').click()
     await expect(toast(page)).toHaveText('领取成功')
-    expect(bodies(await stand.requests('Coupon/CreateMemberCoupon'))).toEqual([{ commonData: { stringValue1: 502 } }])
+    expect(bodies(await stand.waitFor('Coupon/CreateMemberCoupon'))).toEqual([{ commonData: { stringValue1: 502 } }])
     await expect(row('折扣券').locator('.rc-btn')).toHaveText('立即使用')
     await expect(row('折扣券').locator('.rc-stamp')).toHaveAttribute('src', '/static/coupon-claimed.svg')
 
@@ -152,11 +152,11 @@ test.describe('the address book', () => {
     await expect(top(page).locator('.ab-row')).toHaveCount(1)
     await expect(top(page).locator('.ab-row')).toContainText('浙江省杭州市西湖区文三路90号')
     await expect(top(page).locator('.ab-row__default')).toHaveText('默认')
-    expect(bodies(await stand.requests('Order/PostEditAddress'))).toEqual([
+    expect(bodies(await stand.waitFor('Order/PostEditAddress'))).toEqual([
       { id: '', isdefault: false, procode: '浙江省', citycode: '杭州市', areacode: '西湖区', address: '文三路90号', name: '张三', phone: '13912345678' },
     ])
     // the credentials travel to the service only, never to the API
-    const token = (await stand.requests('nlp/oauth/2.0/token'))[0] as LoggedRequest & { query: Record<string, string> }
+    const token = (await stand.waitFor('nlp/oauth/2.0/token'))[0] as LoggedRequest & { query: Record<string, string> }
     expect(token.query.grant_type).toBe('client_credentials')
     expect(token.query.client_id).toMatch(/^[A-Za-z0-9]{24}$/)
   })
@@ -177,7 +177,7 @@ test.describe('the address book', () => {
     await expect(toast(page)).toHaveText('删除成功')
     await expect.poll(() => route(page)).toBe('pages/address/address')
     await expect(top(page).locator('.ab-row')).toHaveCount(1)
-    expect(bodies(await stand.requests('Order/PostDeleteAddress'))).toEqual([{ commonData: { stringValue1: '1001' } }])
-    expect(await stand.requests('Order/PostAddressList')).toHaveLength(2)
+    expect(bodies(await stand.waitFor('Order/PostDeleteAddress'))).toEqual([{ commonData: { stringValue1: '1001' } }])
+    expect(await stand.waitFor('Order/PostAddressList', 2)).toHaveLength(2)
   })
 })

@@ -24,12 +24,12 @@ test.describe('new-user coupons', () => {
     await stand.waitFor('Coupon/GetNewUserCouponList', 2)
     await expect(first.getByRole('button')).toHaveText('已领取')
     await page.waitForTimeout(300)
-    expect(await stand.requests('Coupon/CreateMemberCoupon')).toHaveLength(1)
+    expect(await stand.waitFor('Coupon/CreateMemberCoupon')).toHaveLength(1)
 
     // a held coupon answers with a toast and sends nothing
     await first.getByRole('button', { name: '已领取' }).click()
     await expect(toast(page)).toHaveText('您已经领取过新人优惠券了')
-    expect(await stand.requests('Coupon/CreateMemberCoupon')).toHaveLength(1)
+    expect(await stand.waitFor('Coupon/CreateMemberCoupon')).toHaveLength(1)
     await expect(top(page).locator('.newcoupon__rules')).toContainText('活动规则')
   })
 

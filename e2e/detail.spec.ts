@@ -60,7 +60,7 @@ test.describe('Taobao purchase', () => {
     await bar(page).getByRole('button', { name: /^下单返/ }).click()
     const prompt = top(page).locator('.bind-popup--prompt')
     await expect(prompt).toBeVisible()
-    expect((await stand.requests('TbkApi/CheckRelationID'))[0].envelope.body).toEqual({})
+    expect((await stand.waitFor('TbkApi/CheckRelationID'))[0].envelope.body).toEqual({})
     expect(await nativeCalls(page, 'taobao.openurl')).toEqual([])
 
     await prompt.locator('img').click()
@@ -149,7 +149,7 @@ test.describe('favourites', () => {
 
     await bar(page).getByRole('button', { name: '收藏' }).click()
     await expect(icon).toHaveAttribute('src', '/static/collection.png')
-    const [save] = await stand.requests('TKCollection/CollectGood')
+    const [save] = await stand.waitFor('TKCollection/CollectGood')
     expect(save.envelope.body).toEqual({
       f_Id: '652301001',
       f_GoodId: '652301001',
@@ -170,20 +170,20 @@ test.describe('favourites', () => {
     await bar(page).getByRole('button', { name: '收藏' }).click()
     await bar(page).getByRole('button', { name: '收藏' }).dispatchEvent('click')
     await expect(icon).toHaveAttribute('src', '/static/uncollection.png')
-    expect(await stand.requests('TKCollection/CollectGood')).toHaveLength(2)
+    expect(await stand.waitFor('TKCollection/CollectGood', 2)).toHaveLength(2)
   })
 
   test('Suning saves no picture and JD no price', async ({ page, stand }) => {
     await openDetail(page, stand, 'pages/product/suninginfo?id=12345678&shopCode=0070167435', 'promoter')
     await bar(page).getByRole('button', { name: '收藏' }).click()
     await expect(bar(page).locator('.detail-bar__collect img')).toHaveAttribute('src', '/static/collection.png')
-    const [sn] = await stand.requests('TKCollection/CollectGood')
+    const [sn] = await stand.waitFor('TKCollection/CollectGood')
     expect(sn.envelope.body).toMatchObject({ f_AllianceType: 4, f_HeadImage: '', f_GoodPrice: 2599, f_Url: 'pages/product/suninginfo?id=12345678&shopCode=0070167435' })
 
     await openDetail(page, stand, 'pages/product/dianshangproinfo?id=100012043978', 'promoter')
     await bar(page).getByRole('button', { name: '收藏' }).click()
     await expect.poll(async () => (await stand.requests('TKCollection/CollectGood')).length).toBe(2)
-    const jd = (await stand.requests('TKCollection/CollectGood'))[1].envelope.body as Record<string, unknown>
+    const jd = (await stand.waitFor('TKCollection/CollectGood', 2))[1].envelope.body as Record<string, unknown>
     expect(jd).toMatchObject({ f_AllianceType: 3, f_HeadImage: '/img/product-5.png' })
     expect('f_GoodPrice' in jd).toBe(false)
   })
@@ -196,7 +196,7 @@ test.describe('hand-over to the other platforms', () => {
     await top(page).getByRole('button', { name: '立即领券' }).click()
     const dialog = page.locator('.app-modal')
     await expect(dialog).toContainText('本机未检测到拼多多客户端，是否打开浏览器访问页面？')
-    const [link] = await stand.requests('PddApi/GenerateProductLink')
+    const [link] = await stand.waitFor('PddApi/GenerateProductLink')
     expect(link.envelope.body).toEqual({ searchKey: '418820011' })
     const [appLink] = (await nativeCalls(page, 'device.openURL')).map((c) => c.args[0])
     expect(appLink).toBe('pinduoduo://com.xunmeng.pinduoduo/' + 'https://mobile.yangkeduo.com/duo_coupon_landing.html?goods_id=418820011&pid=czx_0001'.slice(29))
@@ -214,7 +214,7 @@ test.describe('hand-over to the other platforms', () => {
     await bar(page).getByRole('button', { name: /^下单返/ }).click()
     const dialog = page.locator('.app-modal')
     await expect(dialog).toContainText('本机未检测到对应京东客户端，是否打开浏览器访问页面？')
-    const [link] = await stand.requests('JdApi/GetJDUrl')
+    const [link] = await stand.waitFor('JdApi/GetJDUrl')
     expect(link.token).toBe('')
     expect(link.envelope.body).toEqual({
       searchKey: '100012043978',
@@ -246,7 +246,7 @@ test.describe('hand-over to the other platforms', () => {
     await expect.poll(async () => (await nativeCalls(page, 'share.launchMiniProgram')).map((c) => c.args[0])).toEqual([
       { id: expect.any(String), path: 'pages/productDetail/productDetail?productCode=12345678&shopCode=0070167435&sub_user=czx_0001' },
     ])
-    const [link] = await stand.requests('SnApi/GenderSnUrl')
+    const [link] = await stand.waitFor('SnApi/GenderSnUrl')
     expect(link.envelope.body).toEqual({ commonData: { stringValue1: '12345678', stringValue2: '0070167435' } })
   })
 })
@@ -270,7 +270,7 @@ test.describe('a detail that does not load', () => {
       await retry.click()
       await expect(bar(page).getByRole('button', { name: '分享' })).toBeEnabled()
       await expect(retry).toHaveCount(0)
-      expect(await stand.requests(endpoint)).toHaveLength(2)
+      expect(await stand.waitFor(endpoint, 2)).toHaveLength(2)
       // the page goes on as after a first load: the favourite check follows
       await stand.waitFor('TKCollection/CheckCollection')
     })

@@ -12,10 +12,10 @@ test.describe('lucky draw', () => {
     await open(page, 'pages/duobao/index?title=幸运星夺宝', { as: 'promoter' })
     await expect(top(page).locator('.app-titlebar-title')).toHaveText('幸运星夺宝')
     await expect(current(page).first()).toContainText('智能运动手环')
-    expect(bodies(await stand.requests('CommonExt/list'))).toEqual([{ stringValue1: '3' }])
-    expect(bodies(await stand.requests('Banner/AppBanner'))).toEqual([{ bannerTypeList: ['AAPPduobao'] }])
-    expect(bodies(await stand.requests('union/GenderUnionPageProductQRcode'))).toEqual([{}])
-    expect(bodies(await stand.requests('ZeroLoot/LootProductList'))).toEqual([pageOne])
+    expect(bodies(await stand.waitFor('CommonExt/list'))).toEqual([{ stringValue1: '3' }])
+    expect(bodies(await stand.waitFor('Banner/AppBanner'))).toEqual([{ bannerTypeList: ['AAPPduobao'] }])
+    expect(bodies(await stand.waitFor('union/GenderUnionPageProductQRcode'))).toEqual([{}])
+    expect(bodies(await stand.waitFor('ZeroLoot/LootProductList'))).toEqual([pageOne])
     expect(bodies(await stand.waitFor('ZeroLoot/LootCount'))).toEqual([{}])
     expect((await nativeCalls(page, 'taobao.init')).length).toBe(1)
 
@@ -31,7 +31,7 @@ test.describe('lucky draw', () => {
     await reachBottom(page)
     await expect(current(page).last()).toContainText('电动牙刷')
     await page.waitForTimeout(400)
-    expect(await stand.requests('ZeroLoot/LootProductList')).toHaveLength(1)
+    expect(await stand.waitFor('ZeroLoot/LootProductList')).toHaveLength(1)
 
     await top(page).getByText('往期夺宝', { exact: true }).click()
     await expect(past(page).first()).toContainText('开奖时间：2026-12-27 20:00:00')
@@ -45,7 +45,7 @@ test.describe('lucky draw', () => {
     await stand.waitFor('ZeroLoot/LootOldProductList', 2)
     await reachBottom(page)
     await stand.waitFor('ZeroLoot/LootOldProductList', 3)
-    expect(bodies(await stand.requests('ZeroLoot/LootOldProductList'))).toEqual([1, 2, 3].map((index) => ({ pageModel: { index, length: 10 } })))
+    expect(bodies(await stand.waitFor('ZeroLoot/LootOldProductList', 3))).toEqual([1, 2, 3].map((index) => ({ pageModel: { index, length: 10 } })))
     await expect(top(page).locator('.duobao__list--past')).toContainText('- 没有更多 -')
 
     // a pull-down there goes back to the running draws and reloads them with the tickets
@@ -66,7 +66,7 @@ test.describe('lucky draw', () => {
     await doubleTap(mask.getByText('立即夺宝'))
     await expect(toast(page)).toHaveText('参与成功，获得2个夺宝码')
     await expect(mask).toBeHidden()
-    expect(bodies(await stand.requests('ZeroLoot/JoinLoot'))).toEqual([{ commonData: { stringValue1: 3, intValue1: 2 } }])
+    expect(bodies(await stand.waitFor('ZeroLoot/JoinLoot'))).toEqual([{ commonData: { stringValue1: 3, intValue1: 2 } }])
 
     // a second later the draws and the tickets are asked again
     await stand.waitFor('ZeroLoot/LootProductList', 2)
@@ -83,7 +83,7 @@ test.describe('lucky draw', () => {
     await expect(mask.locator('.van-stepper__input')).toHaveValue('0')
     await mask.getByText('立即夺宝').click()
     await expect(toast(page)).toHaveText('请输入夺宝券')
-    expect(await stand.requests('ZeroLoot/JoinLoot')).toHaveLength(1)
+    expect(await stand.waitFor('ZeroLoot/JoinLoot')).toHaveLength(1)
   })
 
   test('a member without tickets cannot raise the stepper', async ({ page, stand }) => {
@@ -131,14 +131,14 @@ test.describe("the member's draws", () => {
     await open(page, 'pages/duobao/my-code', { as: 'promoter' })
     const rows = top(page).locator('.my-code__list .loot-row')
     await expect(rows.first()).toContainText('我的夺宝码')
-    expect(bodies(await stand.requests('ZeroLoot/JoinProductList'))).toEqual([pageOne])
+    expect(bodies(await stand.waitFor('ZeroLoot/JoinProductList'))).toEqual([pageOne])
     await reachBottom(page)
     await stand.waitFor('ZeroLoot/JoinProductList', 2)
     await expect(rows).toHaveCount(12)
 
     await top(page).getByText('已开奖', { exact: true }).click()
     await expect(rows.first()).toContainText('联系客服发货')
-    expect(bodies(await stand.requests('ZeroLoot/JoinProductWinList'))).toEqual([pageOne])
+    expect(bodies(await stand.waitFor('ZeroLoot/JoinProductWinList'))).toEqual([pageOne])
     await expect(rows).toHaveCount(10)
     // the stamp on every row that was not lost
     await expect(rows.nth(0).locator('.drawn__stamp')).toHaveCount(1)

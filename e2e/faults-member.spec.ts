@@ -1,5 +1,5 @@
 // Member, wallet and order pages under server faults, bad addresses and bad hand-overs.
-import { expect, nativeCalls, open, test, toast, top, route, refusal } from './kit'
+import { expect, members, nativeCalls, open, test, toast, top, route, refusal } from './kit'
 
 
 test.describe('the Alipay and WeChat cash-out whose account cannot be read', () => {
@@ -17,28 +17,43 @@ test.describe('the Alipay and WeChat cash-out whose account cannot be read', () 
       await retry.click()
       await expect(top(page).getByRole('button', { name: '申请提现' })).toBeVisible()
       await expect(top(page).getByLabel('提现金额')).toHaveValue('12.5')
-      expect(await stand.requests('vip/GetUserPaymentInfo')).toHaveLength(2)
+      expect(await stand.waitFor('vip/GetUserPaymentInfo', 2)).toHaveLength(2)
     })
   }
 })
 
 test.describe('addresses that cannot be read', () => {
-  for (const [name, address] of [
-    ['no order', 'pages/order/pay-select?price=119.40'],
-    ['an amount that is text', 'pages/order/pay-select?oid=1&price=abc'],
-    ['no amount', 'pages/order/pay-select?oid=1&price='],
-    ['an amount in full-width digits', 'pages/order/pay-select?oid=1&price=%EF%BC%91%EF%BC%90'],
-    ['an amount with an exponent', 'pages/order/pay-select?oid=1&price=1e2'],
-  ] as const) {
-    test(`the payment choice with ${name} offers no payment`, async ({ page, stand }) => {
-      await open(page, address, { as: 'promoter' })
-      await expect(top(page).getByText('订单信息读取失败，请返回重试')).toBeVisible()
-      await expect(top(page).getByRole('button', { name: '确认支付' })).toHaveCount(0)
-      await expect(top(page)).not.toContainText('¥')
-      expect(await stand.requests('WXPay/GenderOrder')).toEqual([])
-      expect(await nativeCalls(page, 'payment.pay')).toEqual([])
+  test('the payment choice with no order offers no payment', async ({ page, stand }) => {
+    await open(page, 'pages/order/pay-select?price=119.40', { as: 'promoter' })
+    await expect(top(page).getByText('订单信息读取失败，请返回重试')).toBeVisible()
+    await expect(top(page).getByRole('button', { name: '确认支付' })).toHaveCount(0)
+    await expect(top(page)).not.toContainText('¥')
+    expect(await stand.requests('WXPay/GenderOrder')).toEqual([])
+    expect(await nativeCalls(page, 'payment.pay')).toEqual([])
+  })
+
+  test('the payment choice of an order the server does not know offers no payment, and a retry', async ({ page, stand }) => {
+    await open(page, 'pages/order/pay-select?oid=1&price=119.40', { as: 'promoter' })
+    await expect(toast(page)).toHaveText('订单不存在')
+    await expect(top(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
+    await expect(top(page).getByRole('button', { name: '确认支付' })).toHaveCount(0)
+    await expect(top(page)).not.toContainText('¥')
+    expect(await stand.requests('WXPay/GenderOrder')).toEqual([])
+  })
+
+  test('the payment choice shows the amount the server holds, whatever the address says', async ({ page, request }) => {
+    const res = await request.post('/api/Order/SubmitOrderInfo1', {
+      headers: { token: members.promoter.token },
+      data: { head: {}, body: { addressid: '1001', buyProduct: [{ p_ProductID: '1008', p_Count: 2, p_SpeId: 100801 }], couponList: [], userBalance: false, orderInvoice: {}, sourcefrom: 'czx' } },
     })
-  }
+    const oid = ((await res.json()) as { body: string }).body
+    for (const price of ['abc', '', '%EF%BC%91%EF%BC%90', '1e2', '0.01']) {
+      await page.goto('about:blank')
+      await open(page, `pages/order/pay-select?oid=${oid}&price=${price}`, { as: 'promoter' })
+      await expect(top(page).locator('.pay-price')).toHaveText('¥119.40')
+      await expect(top(page).getByRole('button', { name: '确认支付' })).toBeEnabled()
+    }
+  })
 
   test('the tracking page without a waybill says so and asks nothing', async ({ page, stand }) => {
     await open(page, 'pages/order/logistics?id=', { as: 'promoter' })

@@ -74,14 +74,14 @@ test.describe('the order confirmation on odd values', () => {
     })
   }
 
-  test('a freight that is no amount, or negative, counts and shows as none', async ({ page, stand, request }) => {
+  test('a freight that is no amount, or negative, is unknown: no price to pay until it is asked again', async ({ page, stand, request }) => {
     const order = await preparedOrder(request)
     for (const odd of ['abc', -5, null]) {
       await stand.answer({ endpoint: 'Order/InitOrderFreight', envelope: { head: { errorCode: 10000, msg: '' }, body: odd } })
       await page.goto('about:blank')
       await open(page, orderSure(order), { as: 'promoter' })
-      await expect(top(page).locator('.os-bar__price')).toHaveText('¥109.40')
-      await expect(amount(page, '运费')).toHaveText('¥0')
+      await expect(top(page).getByRole('button', { name: '运费计算失败，点击重试' })).toBeVisible()
+      await expect(top(page).locator('.os-bar__price')).toHaveText('¥--')
     }
   })
 
@@ -90,7 +90,7 @@ test.describe('the order confirmation on odd values', () => {
     await open(page, orderSure({ ...order, balance: -5 }), { as: 'promoter' })
     await top(page).locator('.os-row', { hasText: '抵扣金' }).click()
     await expect(top(page).locator('.os-switch--off')).toBeVisible()
-    await expect(amount(page, '抵扣金')).toHaveText('-¥0')
+    await expect(amount(page, '抵扣金')).toHaveText('-¥0.00')
   })
 })
 
@@ -141,5 +141,5 @@ test('the activity page offers a retry when its promotion comes back empty', asy
   await open(page, 'pages/activity/index?id=803', { as: 'promoter' })
   await top(page).getByText('加载失败，点击重试').click()
   await expect(top(page).getByText('加载失败，点击重试')).toHaveCount(0)
-  expect(await stand.requests('CommonExt/landpageinfo')).toHaveLength(2)
+  expect(await stand.waitFor('CommonExt/landpageinfo', 2)).toHaveLength(2)
 })

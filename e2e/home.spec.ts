@@ -68,22 +68,22 @@ test.describe('home page', () => {
       await expect(h.locator('.window-list')).toHaveAttribute('data-rows', rows)
     }
     await reachBottom(page)
-    await expect(h.locator('.home-waterfall__foot')).toHaveText('- 没有更多 -')
-    const asked = (await stand.requests(endpoint)).slice(1)
+    await expect(h.locator('.home-waterfall .window-list__footer')).toHaveText('- 没有更多 -')
+    const asked = (await stand.waitFor(endpoint, 5)).slice(1)
     expect(asked.map((r) => (bodyOf(r) as { commonData: { stringValue1: string } }).commonData.stringValue1)).toEqual(['1002', '1002', '1002', '1002'])
     expect(indexes(asked)).toEqual([1, 2, 3, 4])
 
     await h.locator('.home-tabs__tab', { hasText: '百货' }).click()
     await page.waitForTimeout(200)
-    expect(await stand.requests(endpoint)).toHaveLength(5)
+    expect(await stand.waitFor(endpoint, 5)).toHaveLength(5)
 
     await pullDown(page)
     await stand.waitFor('Banner/HomePageData1', 2)
     await expect(h.locator('.home-tabs__tab.is-active')).toHaveText('精选')
     const last = (await stand.waitFor(endpoint, 6)).at(-1)!
     expect(bodyOf(last)).toEqual({ commonData: { stringValue1: '1001' }, pageModel: { index: 1, length: 10 } })
-    expect(await stand.requests('Banner/AppBanner')).toHaveLength(2)
-    expect(await stand.requests('Cate/HomeCommonList')).toHaveLength(2)
+    expect(await stand.waitFor('Banner/AppBanner', 2)).toHaveLength(2)
+    expect(await stand.waitFor('Cate/HomeCommonList', 2)).toHaveLength(2)
   })
 
   test('a failed first product page offers a retry that loads it', async ({ page, stand }) => {
@@ -91,9 +91,10 @@ test.describe('home page', () => {
     await open(page, '', { storage: seen })
     const retry = home(page).getByText('加载失败，点击重试')
     await expect(retry).toBeVisible()
-    await retry.click()
+    // tapped where it stands: scrolling it into view would be a reach of the bottom, which asks again too
+    await retry.dispatchEvent('click')
     await expect(home(page).locator('.home-card').first()).toBeVisible()
-    expect(indexes(await stand.requests('Product/ProductByTagCate'))).toEqual([1, 1])
+    expect(indexes(await stand.waitFor('Product/ProductByTagCate', 2))).toEqual([1, 1])
   })
 
   test('the advert opens once per advert, also across a restart', async ({ page, stand }) => {
@@ -208,7 +209,7 @@ test.describe('home page', () => {
     await expect(top(page)).toHaveAttribute('data-route', 'pages/dianshangsearch/index')
     expect(decodeURIComponent(page.url())).toContain('type=1&copytext=蓝牙耳机 降噪')
     expect(await page.evaluate(() => (window as unknown as { __native: { clipboard: string } }).__native.clipboard)).toBe('')
-    expect(await stand.requests('TbkApi/TurnProductUrl')).toHaveLength(2)
+    expect(await stand.waitFor('TbkApi/TurnProductUrl', 2)).toHaveLength(2)
   })
 
   test('push taps: a page, a tab, a web address, link records after 2 s, and unreadable payloads', async ({ page }) => {

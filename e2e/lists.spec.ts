@@ -39,7 +39,8 @@ async function openRoad(page: Page, road: Road) {
   await road.start?.(page)
 }
 
-const asked = async (stand: Stand, endpoint: string) => (await stand.requests(endpoint)).map(indexOf)
+/** the page indexes asked of `endpoint`, once at least `count` requests have come */
+const asked = async (stand: Stand, endpoint: string, count = 1) => (await stand.waitFor(endpoint, count)).map(indexOf)
 
 test.describe('a later page that fails', () => {
   for (const road of roads) {
@@ -52,7 +53,7 @@ test.describe('a later page that fails', () => {
       await rowsIs(page, road.first)
       await reachBottom(page)
       await rowsIs(page, road.first * 2)
-      expect(await asked(stand, road.endpoint)).toEqual([1, 2, 2])
+      expect(await asked(stand, road.endpoint, 3)).toEqual([1, 2, 2])
     })
   }
 })
@@ -69,7 +70,7 @@ test.describe('a first page that fails or is empty', () => {
         await expect(fail(page)).toHaveText('加载失败，点击重试')
         await fail(page).click()
         await rowsIs(page, road.first)
-        expect(await asked(stand, road.endpoint)).toEqual([1, 1])
+        expect(await asked(stand, road.endpoint, 2)).toEqual([1, 1])
       })
     }
 
@@ -122,7 +123,7 @@ test.describe('a replaced list', () => {
     await rowsIs(page, 0)
     await fail(page).click()
     await rowsIs(page, 10)
-    expect(await asked(stand, 'JdApi/GoodsQuery')).toEqual([1, 1])
+    expect(await asked(stand, 'JdApi/GoodsQuery', 2)).toEqual([1, 1])
     await expect(list(page).locator('.product-card__tag').first()).toHaveText('京')
   })
 })
@@ -137,7 +138,7 @@ test.describe('the word of a search', () => {
     await page.getByPlaceholder('搜索喜欢的商品').fill('连衣裙')
     await reachBottom(page)
     await rowsIs(page, 20)
-    const sent = (await stand.requests('TbkApi/SearchProduct')).map((r) => [(r.envelope.body as { searchKey: string }).searchKey, indexOf(r)])
+    const sent = (await stand.waitFor('TbkApi/SearchProduct', 2)).map((r) => [(r.envelope.body as { searchKey: string }).searchKey, indexOf(r)])
     expect(sent).toEqual([
       ['手机', 1],
       ['手机', 2],
@@ -176,7 +177,7 @@ test.describe('the mall panel price bounds', () => {
       await drawer(page).getByText('确认', { exact: true }).click()
       await expect(toast(page)).toHaveText('请输入正确的价格')
       await expect(page.getByPlaceholder('最高价')).toBeVisible()
-      expect(await stand.requests('Product/SearchProductList')).toHaveLength(1)
+      expect(await stand.waitFor('Product/SearchProductList')).toHaveLength(1)
     })
   }
 })

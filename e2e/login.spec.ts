@@ -41,7 +41,7 @@ test.describe('SMS login', () => {
         stringValue6: 'czx',
       },
     })
-    const [code] = await stand.requests('Login/GetPhoneCode')
+    const [code] = await stand.waitFor('Login/GetPhoneCode')
     const [picture] = (await stand.requests('Login/GetValidateCode')).slice(-1)
     const stamp = (envelopeBody(picture) as { searchKey: string }).searchKey
     expect(envelopeBody(code)).toEqual({ commonData: { stringValue1: '13800000001', stringValue2: stamp, stringValue3: '8888', stringValue4: 'sim-client-0001' } })
@@ -66,7 +66,7 @@ test.describe('SMS login', () => {
     await top(page).getByText('接受邀请，加入橙舟选').click()
     await expect(toast(page)).toHaveText('添加成功')
     await onPage(page, 'pages/index/index')
-    const [reg] = await stand.requests('union/RegisterTKMemberCode')
+    const [reg] = await stand.waitFor('union/RegisterTKMemberCode')
     expect(reg.token).toBe('token-member')
     expect(envelopeBody(reg)).toEqual({ commonData: { StringValue1: 'CZX8866' } })
     await expect.poll(() => storageOf(page, 'userInfo')).toMatchObject({ tkinfo: { istk: true } })
@@ -108,7 +108,7 @@ test.describe('SMS login', () => {
     await expect(codeButton).toHaveText(/^\((60|59)s\)获取验证码$/)
     await codeButton.click()
     await page.waitForTimeout(300)
-    expect(await stand.requests('Login/GetPhoneCode')).toHaveLength(2)
+    expect(await stand.waitFor('Login/GetPhoneCode', 2)).toHaveLength(2)
   })
 
   test('a new picture replaces the old one, and the code is asked for with the newest', async ({ page, stand }) => {
@@ -120,7 +120,7 @@ test.describe('SMS login', () => {
     await p.getByPlaceholder('请输入图形验证码').fill('8888')
     await p.locator('.login-codebtn').click()
     const [code] = await stand.waitFor('Login/GetPhoneCode')
-    const pictures = await stand.requests('Login/GetValidateCode')
+    const pictures = await stand.waitFor('Login/GetValidateCode', 2)
     expect((envelopeBody(code) as { commonData: { stringValue2: string } }).commonData.stringValue2).toBe(
       (envelopeBody(pictures[1]) as { searchKey: string }).searchKey,
     )
@@ -253,7 +253,7 @@ test.describe('forced re-login', () => {
     await onPage(page, 'pages/webview/webviewwaimai')
     expect(await storageOf(page, 'reLoginRoute')).toBeNull()
     await expect(top(page).locator('iframe')).toHaveAttribute('src', '/api/activePage/waimai.html?type=1')
-    const asks = await stand.requests('Waimai/GetActivityUrl')
+    const asks = await stand.waitFor('Waimai/GetActivityUrl', 2)
     expect(asks.map((r) => [r.token, envelopeBody(r)])).toEqual([
       ['expired-token', { searchKey: '1' }],
       ['token-promoter', { searchKey: '1' }],

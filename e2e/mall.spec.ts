@@ -8,7 +8,7 @@ test.describe('browsing the mall', () => {
     await open(page, 'pages/self_support/index')
     await expect(top(page).locator('.mall-hot__card').first()).toBeVisible()
     await expect(top(page).locator('.mall-tile')).toHaveCount(4)
-    expect(bodies(await stand.requests('Banner/AppBanner'))).toEqual([{ bannerTypeList: ['AAPPZYHomeHotProduct'] }])
+    expect(bodies(await stand.waitFor('Banner/AppBanner'))).toEqual([{ bannerTypeList: ['AAPPZYHomeHotProduct'] }])
 
     await top(page).locator('.s-tabs__item', { hasText: '手机数码' }).click()
     await expect(top(page).locator('.mall-cate .product-card').first()).toBeVisible()
@@ -46,7 +46,7 @@ test.describe('browsing the mall', () => {
     await open(page, `pages/proprietary/product?items=${encodeURIComponent(JSON.stringify(items))}`)
     await expect(top(page).locator('.plist-tab')).toHaveText(['全部', '新鲜水果', '休闲零食', '粮油调味'])
     await expect(top(page).locator('.plist-tab.is-on')).toHaveText('全部')
-    expect(bodies(await stand.requests('Cate/ProductTopCates'))).toEqual([{ CommonData: { StringValue1: '3', IntValue1: 0 } }])
+    expect(bodies(await stand.waitFor('Cate/ProductTopCates'))).toEqual([{ CommonData: { StringValue1: '3', IntValue1: 0 } }])
 
     await top(page).locator('.plist-tab', { hasText: '休闲零食' }).click()
     await top(page).locator('.search-sort__item', { hasText: '筛选' }).click()
@@ -132,7 +132,7 @@ test.describe('the product page', () => {
     await doubleTap(top(page).locator('.pi-sheet__ok'))
     await expect(toast(page)).toHaveText('添加购物车成功')
     await expect(top(page).locator('.pi-bar__badge')).toHaveText('2')
-    expect(bodies(await stand.requests('ProductCart/PostAddCart1'))).toEqual([{ commonData: { stringValue1: '1013', stringValue3: 101301, intValue1: 2 } }])
+    expect(bodies(await stand.waitFor('ProductCart/PostAddCart1'))).toEqual([{ commonData: { stringValue1: '1013', stringValue3: 101301, intValue1: 2 } }])
 
     const prepared = { products: [{ p_ProductName: '50% 热卖手机 & 配件', p_Count: 1 }], totalPrice: 178.4 }
     await stand.answer({ endpoint: 'Order/InitOrderInfo1', envelope: { head: { errorCode: 10000, msg: '' }, body: prepared } })
@@ -143,7 +143,7 @@ test.describe('the product page', () => {
     await top(page).locator('.pi-sheet__ok').click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/order/order_sure')
     expect(page.url().split('#')[1]).toBe('/pages/order/order_sure?orderItem=' + encodeURIComponent(JSON.stringify(prepared)))
-    expect(bodies(await stand.requests('Order/InitOrderInfo1'))).toEqual([{ products: [{ productId: '1013', productCount: 1, speId: 101301 }] }])
+    expect(bodies(await stand.waitFor('Order/InitOrderInfo1'))).toEqual([{ products: [{ productId: '1013', productCount: 1, speId: 101301 }] }])
   })
 
   test('logged out, the sheet and the share start the login step; the cart opens without one', async ({ page, stand }) => {

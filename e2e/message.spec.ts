@@ -10,7 +10,7 @@ test.describe('messages', () => {
     await open(page, 'pages/message/index', { as: 'promoter' })
     await expect(top(page).locator('.app-titlebar-title')).toHaveText('我的消息')
     await expect(cards(page)).toHaveCount(10)
-    expect((await stand.requests('PushMessage/GetMSGList')).map((r) => r.envelope.body)).toEqual([{ pageModel: { index: 1, length: 10 } }])
+    expect((await stand.waitFor('PushMessage/GetMSGList')).map((r) => r.envelope.body)).toEqual([{ pageModel: { index: 1, length: 10 } }])
     await expect(cards(page).first()).toContainText('系统通知')
     await expect(cards(page).first().locator('.msg-card__time')).toHaveText('2026-12-28')
     // a message without a sending time shows none
@@ -21,7 +21,7 @@ test.describe('messages', () => {
     await expect(cards(page)).toHaveCount(12)
     await reachBottom(page)
     await stand.waitFor('PushMessage/GetMSGList', 3)
-    expect((await stand.requests('PushMessage/GetMSGList')).map((r) => r.envelope.body)).toEqual([1, 2, 3].map((index) => ({ pageModel: { index, length: 10 } })))
+    expect((await stand.waitFor('PushMessage/GetMSGList', 3)).map((r) => r.envelope.body)).toEqual([1, 2, 3].map((index) => ({ pageModel: { index, length: 10 } })))
     await expect(top(page).getByText('- 没有更多 -')).toBeVisible()
 
     // without a link nothing happens
@@ -42,8 +42,7 @@ test.describe('messages', () => {
     await open(page, 'pages/message/index', { as: 'promoter' })
     await expect(cards(page)).toHaveCount(10)
     await pullDown(page)
-    await stand.waitFor('PushMessage/GetMSGList', 2)
-    expect((await stand.requests('PushMessage/GetMSGList')).at(-1)!.envelope.body).toEqual({ pageModel: { index: 1, length: 10 } })
+    expect((await stand.waitFor('PushMessage/GetMSGList', 2)).at(-1)!.envelope.body).toEqual({ pageModel: { index: 1, length: 10 } })
   })
 
   test('no messages: only "暂无数据"', async ({ page }) => {

@@ -16,8 +16,8 @@ test.describe('the order list and detail', () => {
     const id = await submitOrder(request)
     await open(page, 'pages/order/order', { as: 'promoter' })
     await expect(top(page).locator('.van-tab')).toHaveText(['全部', '待付款', '待发货', '待收货', '已完成'])
-    expect(bodies(await stand.requests('order/getOrderStatus'))).toEqual([{}])
-    expect(bodies(await stand.requests('Order/PostOrderListPage'))).toEqual([{ searchKey: '', pageModel: { start: 1, length: 10 } }])
+    expect(bodies(await stand.waitFor('order/getOrderStatus'))).toEqual([{}])
+    expect(bodies(await stand.waitFor('Order/PostOrderListPage'))).toEqual([{ searchKey: '', pageModel: { start: 1, length: 10 } }])
     // a shipped order with a line without a variant shows its description, and one line with a 0 rebate
     await expect(card(page, 'CZX2026122210300002')).toContainText('当季新米 真空包装')
     await expect(card(page, 'CZX2026122210300002')).toContainText('返0.00元')
@@ -36,7 +36,7 @@ test.describe('the order list and detail', () => {
     await unpaid.getByRole('button', { name: '去支付' }).click()
     await expect.poll(() => route(page)).toBe('pages/order/order_info')
     expect(await nativeCalls(page, 'payment.pay')).toEqual([])
-    expect(bodies(await stand.requests('Order/PostTotalOrderDetail'))).toEqual([{ commonData: { stringValue1: id } }])
+    expect(bodies(await stand.waitFor('Order/PostTotalOrderDetail'))).toEqual([{ commonData: { stringValue1: id } }])
     await expect(top(page).locator('.info-status')).toContainText('待付款')
     await expect(top(page).locator('.info-who')).toHaveText('收件人 13800000001')
 
@@ -44,7 +44,7 @@ test.describe('the order list and detail', () => {
     await top(page).getByRole('button', { name: '取消订单' }).click()
     await expect(toast(page)).toHaveText('取消订单成功')
     await expect(top(page).locator('.info-status')).toContainText('已取消')
-    expect(bodies(await stand.requests('Order/PostCancelOrder'))).toEqual([{ commonData: { stringValue1: id } }])
+    expect(bodies(await stand.waitFor('Order/PostCancelOrder'))).toEqual([{ commonData: { stringValue1: id } }])
     expect((await nativeCalls(page, 'stats.report')).map((c) => c.args)).toContainEqual(['cancelOrder', { name: '取消订单' }])
     // the list heard `refresh` and asked its tab again
     await expect.poll(async () => (await stand.requests('Order/PostOrderListPage')).length).toBe(lists + 1)
@@ -62,7 +62,7 @@ test.describe('the order list and detail', () => {
     await expect(toast(page)).toHaveText('取消订单成功')
     await expect(top(page)).toContainText('暂无数据')
     expect(await route(page)).toBe('pages/order/order')
-    expect(await stand.requests('Order/PostCancelOrder')).toHaveLength(1)
+    expect(await stand.waitFor('Order/PostCancelOrder')).toHaveLength(1)
   })
 
   test('the detail counts down to two hours after the creation on the page clock, and reloads once at the end', async ({ page, stand, request }) => {
@@ -101,7 +101,7 @@ test.describe('the order list and detail', () => {
     await fastForward(page, 10 * 60_000)
     await expect.poll(async () => (await stand.requests('Order/PostTotalOrderDetail')).length).toBe(2)
     await runClock(page, 5000)
-    expect(await stand.requests('Order/PostTotalOrderDetail')).toHaveLength(2)
+    expect(await stand.waitFor('Order/PostTotalOrderDetail', 2)).toHaveLength(2)
   })
 
   test('pays again from the detail with Alipay; success goes back to the list, which reloads', async ({ page, stand, request }) => {
@@ -111,11 +111,11 @@ test.describe('the order list and detail', () => {
     await top(page).locator('.order-card').click()
     await expect.poll(() => route(page)).toBe('pages/order/order_info')
     await top(page).getByRole('button', { name: '立即支付' }).click()
-    await page.locator('.info-pay-way', { hasText: '支付宝支付' }).click()
+    await page.locator('.pay-way', { hasText: '支付宝支付' }).click()
     await page.locator('.info-pay-btn').click()
     await expect(toast(page)).toHaveText('支付成功')
     await expect.poll(() => route(page)).toBe('pages/order/order')
-    expect(bodies(await stand.requests('Alipay/GenderOrder'))).toEqual([{ F_Id: id }])
+    expect(bodies(await stand.waitFor('Alipay/GenderOrder'))).toEqual([{ F_Id: id }])
     expect((await nativeCalls(page, 'payment.pay')).map((c) => c.args[0])).toEqual(['alipay'])
     await expect(top(page)).toContainText('暂无数据')
   })
@@ -129,14 +129,14 @@ test.describe('the order list and detail', () => {
     await expect(lines.nth(1).getByRole('button')).toHaveCount(0)
     await lines.nth(0).getByRole('button', { name: '查看物流' }).click()
     await expect.poll(() => route(page)).toBe('pages/order/logistics')
-    expect(bodies(await stand.requests('Order/PostOrderLogistics'))).toEqual([{ commonData: { stringValue1: 'YT7712000030' } }])
+    expect(bodies(await stand.waitFor('Order/PostOrderLogistics'))).toEqual([{ commonData: { stringValue1: 'YT7712000030' } }])
     await expect(top(page)).toContainText('物流状态：运输中')
     await page.goBack()
     await expect.poll(() => route(page)).toBe('pages/order/order_info')
     await lines.nth(0).getByRole('button', { name: '确认收货' }).click()
     await expect(toast(page)).toHaveText('确认收货成功')
-    const [confirm] = bodies(await stand.requests('Order/ConfirmOrderStatus')) as { commonData: { stringValue1: string } }[]
-    const detail = (await stand.requests('Order/PostTotalOrderDetail'))[0]
+    const [confirm] = bodies(await stand.waitFor('Order/ConfirmOrderStatus')) as { commonData: { stringValue1: string } }[]
+    const detail = (await stand.waitFor('Order/PostTotalOrderDetail'))[0]
     expect(confirm.commonData.stringValue1).not.toBe((detail.envelope.body as { commonData: { stringValue1: string } }).commonData.stringValue1)
     await expect(lines.nth(0).getByRole('button')).toHaveCount(0)
   })

@@ -77,7 +77,7 @@ test('the flash-sale poster is exported as a 375 × 735 JPEG and each way hands 
   expect(await fileOf(page, (system.args[0] as { imageUrl: string }).imageUrl)).toMatchObject({ head: 'ffd8ff', width: 375 })
 
   // the QR came once, with an empty body
-  const qr = await stand.requests('union/GenderUnionPageProductQRcode')
+  const qr = await stand.waitFor('union/GenderUnionPageProductQRcode')
   expect(qr.map((r) => r.envelope.body)).toEqual([{}])
 })
 

@@ -37,7 +37,7 @@ test.describe('paying a new order', () => {
     await expect.poll(() => route(page)).toBe('pages/order/pay_result')
     await expect(top(page)).toContainText('订单已提交，您可到我的订单查看！')
 
-    const gender = await stand.requests('WXPay/GenderOrder')
+    const gender = await stand.waitFor('WXPay/GenderOrder')
     expect(gender).toHaveLength(1)
     const id = (gender[0].envelope.body as { F_Id: string }).F_Id
     expect(bodies(gender)).toEqual([{ F_Id: id }])
@@ -72,7 +72,7 @@ test.describe('paying a new order', () => {
       await expect(toast(page)).toHaveText('支付失败')
       await expect.poll(() => route(page)).toBe('pages/order/pay_result')
       await expect(top(page)).toContainText('支付失败，请您到我的订单查看并重新支付！')
-      expect(bodies(await stand.requests('Alipay/GenderOrder'))).toEqual([{ F_Id: id }])
+      expect(bodies(await stand.waitFor('Alipay/GenderOrder'))).toEqual([{ F_Id: id }])
       expect(await stand.requests('WXPay/GenderOrder')).toEqual([])
       expect((await nativeCalls(page, 'payment.pay')).map((c) => c.args[0])).toEqual(['alipay'])
       expect(await storageOf(page, 'orderInvoice')).toEqual(TITLE)

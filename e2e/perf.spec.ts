@@ -18,7 +18,7 @@ test.describe('the first screen', () => {
       await expect.poll(() => seenWhileHeld).toEqual([true])
       await expect(top(page)).toHaveAttribute('data-route', path)
       await shown(page)
-      for (const endpoint of endpoints) expect(await stand.requests(endpoint), endpoint).toHaveLength(1)
+      for (const endpoint of endpoints) expect(await stand.waitFor(endpoint), endpoint).toHaveLength(1)
     })
   }
 
@@ -41,7 +41,7 @@ test.describe('the first screen', () => {
     await expect(top(page)).toHaveAttribute('data-route', 'pages/product/taoinfo')
     await expect(top(page).getByText('夏季纯棉短袖T恤')).toBeVisible()
     // the page took the answer sent ahead of it rather than asking again
-    expect(await stand.requests('TbkApi/ProductDetail')).toHaveLength(1)
+    expect(await stand.waitFor('TbkApi/ProductDetail')).toHaveLength(1)
     const hero = top(page).locator('.detail-swipe__img').first()
     await expect(hero).toHaveAttribute('fetchpriority', 'high')
     await expect(hero).toHaveAttribute('loading', 'eager')

@@ -53,7 +53,7 @@ test.describe('tag product list', () => {
     await expect(top(page).locator('.app-titlebar-title')).toHaveText('新人0元购')
     const list = top(page).locator('.window-list')
     await expect(list).toHaveAttribute('data-rows', '10')
-    expect(bodyOf((await stand.requests(endpoint))[0])).toEqual({ commonData: { stringValue1: '2001' }, pageModel: { index: 1, length: 10 } })
+    expect(bodyOf((await stand.waitFor(endpoint))[0])).toEqual({ commonData: { stringValue1: '2001' }, pageModel: { index: 1, length: 10 } })
     await expect(top(page).locator('.product-card').first().locator('.product-card__price')).toContainText('￥')
     for (const rows of ['20', '27']) {
       await reachBottom(page)
@@ -61,7 +61,7 @@ test.describe('tag product list', () => {
     }
     await reachBottom(page)
     await expect(top(page).getByText('- 没有更多 -')).toBeVisible()
-    expect(await stand.requests(endpoint)).toHaveLength(4)
+    expect(await stand.waitFor(endpoint, 4)).toHaveLength(4)
 
     await top(page).locator('.window-list__row').last().locator('.product-card').click()
     await expect(top(page)).not.toHaveAttribute('data-route', 'pages/productlist/tag-product-list')
@@ -73,10 +73,16 @@ test.describe('tag product list', () => {
     await expect(top(page).getByText('暂无数据')).toBeVisible()
   })
 
-  test('without an id nothing is asked', async ({ page, stand }) => {
-    await open(page, 'pages/productlist/tag-product-list')
-    await expect(top(page).getByText('暂无数据')).toBeVisible()
+  test('without an id nothing is asked and nothing is drawn, on either list', async ({ page, stand }) => {
+    for (const list of ['tag-product-list', 'cate-product-list']) {
+      await open(page, `pages/productlist/${list}`)
+      await expect(top(page).locator('.plist')).toBeVisible()
+      await page.waitForTimeout(300)
+      await expect(top(page).locator('.plist')).toHaveText('')
+      await expect(top(page).locator('img')).toHaveCount(0)
+    }
     expect(await stand.requests('Product/ProductByTagCate')).toEqual([])
+    expect(await stand.requests('Product/SearchProductList')).toEqual([])
   })
 })
 
@@ -95,8 +101,7 @@ test.describe('category product list', () => {
     await expect(t.locator('.sortbar__item.is-active')).toHaveText('销量')
     await expect(t.locator('.sortbar__arrows img').first()).toHaveAttribute('src', '/static/d_choose_img_up.png')
     await expect(t.locator('.sortbar__arrows img').last()).toHaveAttribute('src', '/static/d_choose_img.png')
-    await stand.waitFor(endpoint, 5)
-    expect((await stand.requests(endpoint)).map(bodyOf)).toEqual(
+    expect((await stand.waitFor(endpoint, 5)).map(bodyOf)).toEqual(
       ['def', 'pricedown', 'priceup', 'pricedown', 'sales'].map((sort) => ({ cateId: '11', sort, index: 1, length: 10 })),
     )
 
@@ -113,7 +118,7 @@ test.describe('themed list', () => {
     const t = top(page)
     const section = t.locator('.theme-section').nth(1)
     await expect(section.locator('.product-card')).toHaveCount(4)
-    expect(bodyOf((await stand.requests('Theme/ThemeProductList'))[0])).toEqual({ commonData: { stringValue1: '1' } })
+    expect(bodyOf((await stand.waitFor('Theme/ThemeProductList'))[0])).toEqual({ commonData: { stringValue1: '1' } })
     await expect(t.locator('.theme-tabs--inline')).toBeVisible()
 
     await section.getByText('查看更多').click()
@@ -122,7 +127,7 @@ test.describe('themed list', () => {
     await expect(section.locator('.product-card')).toHaveCount(17)
     await expect(section.getByText('没有更多')).toBeVisible()
     await expect(section.getByText('查看更多')).toHaveCount(0)
-    expect((await stand.requests('Theme/ProductByTagCate')).map(bodyOf)).toEqual([
+    expect((await stand.waitFor('Theme/ProductByTagCate', 2)).map(bodyOf)).toEqual([
       { commonData: { stringValue1: '3102' }, pageModel: { index: 1, length: 10 } },
       { commonData: { stringValue1: '3102' }, pageModel: { index: 2, length: 10 } },
     ])

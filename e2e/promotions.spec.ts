@@ -21,10 +21,10 @@ test.describe('flash sale', () => {
     await expect(page.locator('.app-page-top .app-titlebar-title')).toHaveText('限时秒杀')
     await expect(card(page, 0)).toBeVisible()
 
-    expect(bodies(await stand.requests('CommonExt/list'))).toEqual([{ stringValue1: '2' }])
-    expect(bodies(await stand.requests('Cate/MiaoshaCommonList'))).toEqual([{}])
-    expect(bodies(await stand.requests('Banner/AppBanner'))).toEqual([{ bannerTypeList: ['AAPPMiaosha'] }])
-    expect(bodies(await stand.requests('union/GenderUnionPageProductQRcode'))).toEqual([{}])
+    expect(bodies(await stand.waitFor('CommonExt/list'))).toEqual([{ stringValue1: '2' }])
+    expect(bodies(await stand.waitFor('Cate/MiaoshaCommonList'))).toEqual([{}])
+    expect(bodies(await stand.waitFor('Banner/AppBanner'))).toEqual([{ bannerTypeList: ['AAPPMiaosha'] }])
+    expect(bodies(await stand.waitFor('union/GenderUnionPageProductQRcode'))).toEqual([{}])
     const lists = await stand.waitFor('Product/ProductByTagCate', 2)
     expect(bodies(lists)).toEqual(
       expect.arrayContaining([
@@ -94,17 +94,17 @@ test.describe('first-order freebies', () => {
   test('binds Taobao at the first tap, then buys through the promotion link', async ({ page, stand }) => {
     await open(page, 'pages/newfree/index', { as: 'promoter' })
     await expect(card(page, 0)).toBeVisible()
-    expect(bodies(await stand.requests('CommonExt/list'))).toEqual([{ stringValue1: '1' }])
-    expect(bodies(await stand.requests('Banner/AppBanner'))).toEqual([{ bannerTypeList: ['AAPPNewFree'] }])
-    expect(bodies(await stand.requests('Product/ProductByTagCate'))).toEqual([{ commonData: { stringValue1: '4003' }, pageModel: { index: 1, length: 10 } }])
-    expect(bodies(await stand.requests('TbkApi/GetRelationID'))).toEqual([{}])
+    expect(bodies(await stand.waitFor('CommonExt/list'))).toEqual([{ stringValue1: '1' }])
+    expect(bodies(await stand.waitFor('Banner/AppBanner'))).toEqual([{ bannerTypeList: ['AAPPNewFree'] }])
+    expect(bodies(await stand.waitFor('Product/ProductByTagCate'))).toEqual([{ commonData: { stringValue1: '4003' }, pageModel: { index: 1, length: 10 } }])
+    expect(bodies(await stand.waitFor('TbkApi/GetRelationID'))).toEqual([{}])
     await expect(page.getByText('邀请好友领0元福利')).toBeVisible()
 
     // not bound yet: the prompt, and no link is asked for
     await card(page, 0).click()
     await page.locator('.bind-popup--prompt img').click()
     await expect(toast(page)).toHaveText('绑定成功')
-    expect(bodies(await stand.requests('TBCallBack/Callback'))).toEqual([{ searchKey: 'sim-tb-code' }])
+    expect(bodies(await stand.waitFor('TBCallBack/Callback'))).toEqual([{ searchKey: 'sim-tb-code' }])
     await stand.waitFor('TbkApi/GetRelationID', 2)
     expect(await stand.requests('TbkApi/GenderProductUrl')).toHaveLength(0)
 
@@ -155,8 +155,8 @@ test.describe('activity landing page', () => {
     await bindTaobao(request, 'promoter')
     await open(page, 'pages/activity/index?id=%20801%20&title=双12狂欢', { as: 'promoter' })
     await expect(page.getByText('进入主会场')).toBeVisible()
-    expect(bodies(await stand.requests('TbkApi/CheckRelationID'))).toEqual([{}])
-    expect(bodies(await stand.requests('CommonExt/landpageinfo'))).toEqual([{ stringValue1: '801' }])
+    expect(bodies(await stand.waitFor('TbkApi/CheckRelationID'))).toEqual([{}])
+    expect(bodies(await stand.waitFor('CommonExt/landpageinfo'))).toEqual([{ stringValue1: '801' }])
     await expect(page.locator('.rules')).toContainText('活动时间')
 
     await page.getByText('进入主会场').click()
@@ -173,7 +173,7 @@ test.describe('activity landing page', () => {
     await page.locator('.bind-popup--prompt img').click()
     await expect(toast(page)).toHaveText('绑定成功')
     await expect(page.getByText('进入主会场')).toBeVisible()
-    expect(bodies(await stand.requests('CommonExt/landpageinfo'))).toEqual([{ stringValue1: '803' }])
+    expect(bodies(await stand.waitFor('CommonExt/landpageinfo'))).toEqual([{ stringValue1: '803' }])
     await page.getByText('进入主会场').click()
     await expect(page).toHaveURL(/#\/pages\/seckill\/index\?title=/)
   })

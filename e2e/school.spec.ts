@@ -50,12 +50,12 @@ test('a video article counts the study once, tells the lists, and shows its cove
   await page.locator('.cover').click()
   await expect(page.locator('video#myVideo')).toBeVisible()
   await page.waitForTimeout(300)
-  expect(await stand.requests('BusinessSchool/UpdateStatus')).toHaveLength(1)
+  expect(await stand.waitFor('BusinessSchool/UpdateStatus')).toHaveLength(1)
 
   // the tab reloaded on the event and shows the new count
   await page.goBack()
   await expect(section(page, '新手入门').locator('.video-block .views')).toHaveText('127')
-  expect((await stand.requests('BusinessSchool/BusinessSchoolInit')).length).toBe(2)
+  expect(await stand.waitFor('BusinessSchool/BusinessSchoolInit', 2)).toHaveLength(2)
 })
 
 test('a text article renders its body safely and reports the study at every opening', async ({ page, stand }) => {

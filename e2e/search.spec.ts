@@ -25,11 +25,11 @@ test.describe('the search page', () => {
     await open(page, `${SEARCH}?type=1`)
     await expect(page.locator('.search-words')).toContainText('热门搜索')
     await expect(page.locator('.search-words__chip').first()).toHaveText('手机')
-    expect(bodies(await stand.requests('product/HotSearchList'))).toEqual([{}])
+    expect(bodies(await stand.waitFor('product/HotSearchList'))).toEqual([{}])
 
     await searchFor(page, '手机')
     await expect(listed(page, 'tb')).toHaveAttribute('data-rows', '10')
-    expect(bodies(await stand.requests('TbkApi/SearchProduct'))).toEqual([outside('手机', { boolenValue1: false, stringValue1: 'tk_rate' })])
+    expect(bodies(await stand.waitFor('TbkApi/SearchProduct'))).toEqual([outside('手机', { boolenValue1: false, stringValue1: 'tk_rate' })])
     expect(await storageOf(page, 'keys')).toEqual(['手机'])
     // results hide the hot words and the history for the rest of the visit
     await expect(page.locator('.search-words')).toHaveCount(0)
@@ -44,12 +44,12 @@ test.describe('the search page', () => {
       await tabOf(page, text).click()
       await expect(cards(page, platform)).toHaveCount(10)
       await expect(cards(page, 'tb').first()).toBeHidden()
-      expect(bodies(await stand.requests(endpoint))).toEqual([body])
+      expect(bodies(await stand.waitFor(endpoint))).toEqual([body])
     }
 
     await tabOf(page, '自营').click()
     await expect(mallListed(page)).toHaveAttribute('data-rows', '10')
-    expect(bodies(await stand.requests('Product/SearchProductList'))).toEqual([
+    expect(bodies(await stand.waitFor('Product/SearchProductList'))).toEqual([
       { searchKey: '手机', cateid: '', sort: 'def', minPrice: '', maxPrice: '', index: 1, length: 10 },
     ])
     // the word was stored once: tab taps store nothing
@@ -155,7 +155,7 @@ test.describe('the search page', () => {
 
     await reachBottom(page)
     await expect(listed(page, 'pdd')).toHaveAttribute('data-rows', '23')
-    const pages = bodies(await stand.requests('PddApi/GoodsQuery')).map((b) => (b as { pageModel: { index: number } }).pageModel.index)
+    const pages = bodies(await stand.waitFor('PddApi/GoodsQuery', 4)).map((b) => (b as { pageModel: { index: number } }).pageModel.index)
     expect(pages).toEqual([1, 2, 3, 3])
   })
 
@@ -181,7 +181,7 @@ test.describe('the search page', () => {
     await expect(box(page)).toHaveValue('纸巾')
     await expect(mallListed(page)).toHaveAttribute('data-rows', '10')
     const mall = (index: number) => ({ searchKey: '纸巾', cateid: '', sort: 'def', minPrice: '', maxPrice: '', index, length: 10 })
-    expect(bodies(await stand.requests('Product/SearchProductList'))).toEqual([mall(1)])
+    expect(bodies(await stand.waitFor('Product/SearchProductList'))).toEqual([mall(1)])
     expect(await storageOf(page, 'keys')).toBeNull()
 
     // one page of 纸巾: the next one is empty
@@ -258,7 +258,7 @@ test.describe('the panels as pages of their own', () => {
     await expect(mallListed(page)).toHaveAttribute('data-rows', '10')
     const [cates] = await stand.waitFor('Cate/ProductTopCates')
     expect(cates.envelope.body).toEqual({ CommonData: { StringValue1: '11', IntValue1: 0 } })
-    expect(bodies(await stand.requests('Product/SearchProductList'))).toEqual([
+    expect(bodies(await stand.waitFor('Product/SearchProductList'))).toEqual([
       { searchKey: '', cateid: '11', sort: 'def', minPrice: '', maxPrice: '', index: 1, length: 10 },
     ])
   })

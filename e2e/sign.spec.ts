@@ -23,8 +23,8 @@ test.describe('the daily sign-in', () => {
     await expect(top(page).getByText('今天已签到，明天再来吧~')).toBeVisible()
     await popup.getByRole('button', { name: '我已了解' }).click()
     await expect(popup).toBeHidden()
-    expect(await stand.requests('AppSignIn/SignIn')).toHaveLength(1)
-    expect(await stand.requests('AppSignIn/GetASignInfo')).toHaveLength(2)
+    expect(await stand.waitFor('AppSignIn/SignIn')).toHaveLength(1)
+    expect(await stand.waitFor('AppSignIn/GetASignInfo', 2)).toHaveLength(2)
 
     // opened again the same day: signed, no popup, nothing offered
     await page.reload()
@@ -49,6 +49,6 @@ test.describe('the daily sign-in', () => {
     await expect(popup).toBeVisible()
     await popup.getByRole('button', { name: '关闭' }).click()
     await expect(popup).toBeHidden()
-    expect(await stand.requests('AppSignIn/GetASignInfo')).toHaveLength(1)
+    expect(await stand.waitFor('AppSignIn/GetASignInfo')).toHaveLength(1)
   })
 })

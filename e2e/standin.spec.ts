@@ -37,7 +37,7 @@ test('a cash-out whose answer is lost is recorded once; its repeat gets the firs
   expect(await sendCashOut(page, 'intent-1')).toBe('lost')
   // the browser does not send it again by itself
   await page.waitForTimeout(300)
-  expect(await stand.requests('VIP/CashOut')).toHaveLength(1)
+  expect(await stand.waitFor('VIP/CashOut')).toHaveLength(1)
   expect(await withdrawable(request)).toBe(118.5)
   expect(await sendCashOut(page, 'intent-1')).toEqual({ head: { errorCode: 10000, msg: '' }, body: true })
   expect(await withdrawable(request)).toBe(118.5)

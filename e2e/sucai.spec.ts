@@ -15,17 +15,17 @@ test('the feed pages each tab, keeps a tab list across switches and filters by s
   await expect(cards(page).first()).toBeVisible()
   const [first] = await stand.waitFor('Material/GetMaterialList')
   expect(first.envelope.body).toEqual({ commonData: { stringValue1: '101', stringValue2: '' }, pageModel: { index: 1, length: 10 } })
-  expect((await stand.requests('Banner/AppBanner')).map((r) => r.envelope.body)).toContainEqual({ bannerTypeList: ['AAPPMaterialBanner'] })
+  expect((await stand.waitFor('Banner/AppBanner')).map((r) => r.envelope.body)).toContainEqual({ bannerTypeList: ['AAPPMaterialBanner'] })
   await expect(page.locator('.banner')).toHaveCount(1)
 
   await reachBottom(page)
   await expect.poll(async () => (await stand.requests('Material/GetMaterialList')).length).toBe(2)
-  expect((await stand.requests('Material/GetMaterialList'))[1].envelope.body).toMatchObject({ pageModel: { index: 2, length: 10 } })
+  expect((await stand.waitFor('Material/GetMaterialList', 2))[1].envelope.body).toMatchObject({ pageModel: { index: 2, length: 10 } })
 
   // a tab without sub-categories sends its own id; 4 rows end the list at once
   await tab(page, '宣传素材').click()
   await expect(card(page, '品牌宣传海报 第1期')).toBeVisible()
-  expect((await stand.requests('Material/GetMaterialList'))[2].envelope.body).toEqual({ commonData: { stringValue1: '102', stringValue2: '' }, pageModel: { index: 1, length: 10 } })
+  expect((await stand.waitFor('Material/GetMaterialList', 3))[2].envelope.body).toEqual({ commonData: { stringValue1: '102', stringValue2: '' }, pageModel: { index: 1, length: 10 } })
   await expect(page.getByText('- 没有更多 -')).toBeVisible()
   await expect(page.getByText('美食', { exact: true })).toBeHidden()
 
@@ -35,11 +35,11 @@ test('the feed pages each tab, keeps a tab list across switches and filters by s
   // back to the first tab: its list is kept, nothing is asked
   await tab(page, '每日爆款').click()
   await expect(cards(page).first()).toBeVisible()
-  expect(await stand.requests('Material/GetMaterialList')).toHaveLength(4)
+  expect(await stand.waitFor('Material/GetMaterialList', 4)).toHaveLength(4)
 
   await page.locator('.strip .s-tabs__item', { hasText: '美食' }).first().click()
   await expect.poll(async () => (await stand.requests('Material/GetMaterialList')).length).toBe(5)
-  expect((await stand.requests('Material/GetMaterialList'))[4].envelope.body).toEqual({ commonData: { stringValue1: '101', stringValue2: '1012' }, pageModel: { index: 1, length: 10 } })
+  expect((await stand.waitFor('Material/GetMaterialList', 5))[4].envelope.body).toEqual({ commonData: { stringValue1: '101', stringValue2: '1012' }, pageModel: { index: 1, length: 10 } })
 })
 
 test('a material is copied, saved whole to the album only when every save succeeded, and shared', async ({ page, stand }) => {
@@ -120,7 +120,8 @@ test('the video popup plays the material video, pauses when the tab is left, and
   expect(await video.evaluate(async (v: HTMLVideoElement) => ((v.currentTime = 0), await v.play(), v.paused))).toBe(false)
   // the covered page keeps its player out of the document: hold on to the element itself
   const player = (await video.elementHandle())!
-  await page.locator('.app-tab', { hasText: '商学院' }).click()
+  // the popup covers the tab bar: the tab is left as the runtime's switch does it
+  await page.locator('.app-tab', { hasText: '商学院' }).dispatchEvent('click')
   await expect(page.locator('.section').first()).toBeVisible()
   expect(await player.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true)
 })
@@ -142,7 +143,7 @@ test('a failed first list load offers a retry that shows the list', async ({ pag
   await open(page, FEED, { as: 'promoter' })
   await page.getByText('加载失败，点击重试').click()
   await expect(card(page, '夏日冰爽西瓜汁')).toBeVisible()
-  expect((await stand.requests('Material/GetMaterialList')).map((r) => r.envelope.body)).toEqual([
+  expect((await stand.waitFor('Material/GetMaterialList', 2)).map((r) => r.envelope.body)).toEqual([
     { commonData: { stringValue1: '101', stringValue2: '' }, pageModel: { index: 1, length: 10 } },
     { commonData: { stringValue1: '101', stringValue2: '' }, pageModel: { index: 1, length: 10 } },
   ])

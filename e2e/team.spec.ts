@@ -20,7 +20,7 @@ test.describe('the team', () => {
     await expect(top(page).locator('.window-list__footer')).toHaveAttribute('data-status', 'ended')
     await reachBottom(page)
     await expect(toast(page)).toHaveText('暂无更多数据')
-    const sent = pages(await stand.requests('Union/ChildsList'))
+    const sent = pages(await stand.waitFor('Union/ChildsList', 4))
     expect(sent.map((b) => b.pageModel)).toEqual([1, 2, 3, 4].map((index) => ({ index, length: 10 })))
     expect(sent[0].commonData).toEqual({ stringValue1: '' })
     // a row without nickname or phone is named after the app
@@ -46,7 +46,7 @@ test.describe('the team', () => {
 
     await top(page).getByRole('button', { name: '清除' }).click()
     await expect(rows(page).first()).toContainText('李小橙')
-    expect(pages(await stand.requests('Union/ChildsList')).map((b) => b.commonData.stringValue1)).toEqual(['', '13900009153', '000000', ''])
+    expect(pages(await stand.waitFor('Union/ChildsList', 4)).map((b) => b.commonData.stringValue1)).toEqual(['', '13900009153', '000000', ''])
   })
 
   test("a member registered with the promoter's code joins the promoter's team", async ({ page, stand, request }) => {
@@ -58,7 +58,7 @@ test.describe('the team', () => {
     await open(page, 'pages/index/myteam', { as: 'promoter' })
     await expect(top(page).locator('.team-summary')).toHaveText('共有24人，其中专属18人，有效20人')
     await expect(rows(page).first()).toContainText('手机号:13800000002')
-    expect(await stand.requests('Union/ChildsList')).toHaveLength(1)
+    expect(await stand.waitFor('Union/ChildsList')).toHaveLength(1)
   })
 })
 

@@ -31,7 +31,7 @@ test.describe('the withdrawal road', () => {
     await doubleTap(top(page).getByRole('button', { name: '立即绑定' }))
     await onPage(page, 'pages/mine/withdrawal')
     await expect(kind(page, '提现至支付宝').getByRole('radio')).toBeVisible()
-    expect(await stand.requests('VIP/SetAlipayPaymentInfo')).toHaveLength(1)
+    expect(await stand.waitFor('VIP/SetAlipayPaymentInfo')).toHaveLength(1)
 
     // WeChat, through the simulated phone's authorisation
     await kind(page, '提现至微信').getByRole('button').click()
@@ -41,7 +41,7 @@ test.describe('the withdrawal road', () => {
     await top(page).getByRole('button', { name: '微信登录授权' }).click()
     await onPage(page, 'pages/mine/withdrawal')
     await expect(kind(page, '提现至微信').getByRole('radio')).toBeVisible()
-    const [wx] = await stand.requests('VIP/SetWxPaymentInfo')
+    const [wx] = await stand.waitFor('VIP/SetWxPaymentInfo')
     expect(wx.token).toBe(members.promoter.token)
     expect(wx.envelope.body).toMatchObject({ openId: 'sim-wx-openid', privilege: '' })
 
@@ -83,7 +83,7 @@ test.describe('the withdrawal road', () => {
     await expect(toast(page)).toHaveText('提现申请成功，请等待审核结果')
     await onPage(page, 'pages/mine/index')
     await expect(wallet).toHaveText('¥28.5')
-    const cash = await stand.requests('VIP/CashOut')
+    const cash = await stand.waitFor('VIP/CashOut')
     expect(cash.map((r) => r.envelope.body)).toEqual([{ f_CashAmount: '100', f_BankNo: 'zs@example.com', f_TxType: 5, f_RealName: '张三', f_Phone: 'zs@example.com' }])
   })
 
@@ -102,7 +102,7 @@ test.describe('the withdrawal road', () => {
     await top(page).getByRole('button', { name: '申请提现' }).click()
     await onPage(page, 'pages/mine/index')
     await expect(top(page).locator('.mine-wallet__amount')).toHaveText('¥0')
-    const [cash] = await stand.requests('VIP/CashOut')
+    const [cash] = await stand.waitFor('VIP/CashOut')
     expect(cash.envelope.body).toEqual({ f_CashAmount: '128.5', f_BankNo: '6222020000000002', f_TxType: 4, F_RealName: '李四', F_Phone: '13800000001', F_IDCard: '' })
   })
 })
@@ -117,7 +117,7 @@ test('opened at its address, the withdrawal takes an amount once the member reco
   await expect(page.locator('.notice-dialog')).toContainText('4.准确无误的提供姓名')
   await page.locator('.notice-dialog').getByRole('button', { name: '我知道了' }).click()
   await expect(page.locator('.notice-dialog')).toBeHidden()
-  expect(await stand.requests('ItemsDetail/GetSelectItems')).toHaveLength(1)
+  expect(await stand.waitFor('ItemsDetail/GetSelectItems')).toHaveLength(1)
 })
 
 test.describe('the records', () => {
@@ -137,7 +137,7 @@ test.describe('the records', () => {
     await expect(dialog).toBeHidden()
     await top(page).getByRole('tab', { name: '结算历史' }).click()
     await expect(top(page).locator('.cm-card')).toHaveCount(2)
-    expect(await stand.requests('VIP/CashLog')).toHaveLength(1)
+    expect(await stand.waitFor('VIP/CashLog')).toHaveLength(1)
   })
 
   test('the income by month', async ({ page, stand }) => {
@@ -147,7 +147,7 @@ test.describe('the records', () => {
     await expect(cards.first()).toContainText('2026-12')
     await expect(cards.first()).toContainText('预估收入¥45.20')
     await expect(cards.first()).toContainText('付款订单数8')
-    expect((await stand.requests('VIP/SYGKList')).map((r) => r.envelope.body)).toEqual([{}])
+    expect((await stand.waitFor('VIP/SYGKList')).map((r) => r.envelope.body)).toEqual([{}])
   })
 
   test('rebate orders page on, and a pull-down shows page 1 alone', async ({ page, stand }) => {
@@ -171,7 +171,7 @@ test.describe('the records', () => {
     await pullDown(page)
     await expect.poll(pages).toEqual([1, 2, 3, 4, 1])
     await expect(top(page).getByText('- 没有更多 -')).toHaveCount(0)
-    const [first] = await stand.requests('Union/GetUnionOrderListbyId')
+    const [first] = await stand.waitFor('Union/GetUnionOrderListbyId')
     expect(first.envelope.body).toEqual({ CommonData: { IntValue1: 1 }, PageModel: { index: 1, length: 10 } })
   })
 
@@ -179,8 +179,8 @@ test.describe('the records', () => {
     await open(page, 'pages/mine/mycoupon', { as: 'promoter' })
     const cards = top(page).locator('.mc-item')
     await expect(cards).toHaveCount(2)
-    await expect(cards.first().locator('.coupon-card__amount')).toHaveText('￥10')
-    await expect(cards.first().locator('.coupon-card__min')).toHaveText('满¥99可用')
+    await expect(cards.first().locator('.coupon-card__amount')).toHaveText('￥10.00')
+    await expect(cards.first().locator('.coupon-card__min')).toHaveText('满¥99.00可用')
     await expect(cards.nth(1).locator('.coupon-card__heading')).toHaveText('现金券')
     await expect(cards.nth(1).locator('.coupon-card__amount')).toHaveCount(0)
     await cards.first().getByRole('button', { name: '使用说明' }).click()
@@ -193,7 +193,7 @@ test.describe('the records', () => {
     await onPage(page, 'pages/mine/mycoupon')
     await top(page).getByRole('tab', { name: '已使用' }).click()
     await expect(cards).toHaveCount(1)
-    const bodies = (await stand.requests('Coupon/MemberCouponList')).map((r) => r.envelope.body)
+    const bodies = (await stand.waitFor('Coupon/MemberCouponList', 3)).map((r) => r.envelope.body)
     expect(bodies).toEqual([{ commonData: { IntValue1: 1 } }, { commonData: { IntValue1: 3 } }, { commonData: { IntValue1: 2 } }])
     await top(page).getByRole('tab', { name: '未使用' }).click()
     await cards.first().getByRole('button', { name: '去使用' }).click()
@@ -217,7 +217,7 @@ test.describe('deduction money', () => {
     await expect(top(page).locator('.dk-head__balance')).toHaveText('余额：￥40.00')
     await expect(top(page).locator('.dk-row').first()).toContainText('兑换码兑换')
     await expect(top(page).locator('.dk-row').first()).toContainText('+10.00')
-    expect(await stand.requests('Balance/PostRecharge')).toHaveLength(1)
+    expect(await stand.waitFor('Balance/PostRecharge')).toHaveLength(1)
 
     // a code is good once
     await top(page).getByRole('button', { name: '我有兑换码，立即兑换' }).click()

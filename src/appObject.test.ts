@@ -1,7 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { simControl } from '@/platform/native'
-import { fakeApi, ok, settle } from '@/test/fakes'
+import { describe, expect, it } from 'vitest'
+import { api, bridge, settle } from '@/test'
 import { useStore } from '@/store'
 import { createAppObject } from './appObject'
 import { usePopupStore } from './popupContext'
@@ -11,22 +9,14 @@ const stored = (key: string) => {
   return v === null ? null : JSON.parse(v)
 }
 
-beforeEach(() => {
-  localStorage.clear()
-  setActivePinia(createPinia())
-  const sim = simControl()
-  for (const op of ['login.preLogin', 'push.getClientInfo']) sim.answer(op, undefined)
-  sim.calls.length = 0
-})
-
 describe('launch', () => {
   it.each([
     ['a failed pre-login and a push id', { error: { code: 30005, message: '预登录失败' } }, { clientid: 'cid-1' }, 'cid-1'],
     ['a pre-login that succeeds and no push id', null, { error: { message: 'getClientInfo:fail' } }, null],
   ])('after %s the marker is "xxx"', async (_n, preLogin, push, clientid) => {
-    fakeApi(ok(null))
-    simControl().answer('login.preLogin', preLogin)
-    simControl().answer('push.getClientInfo', push)
+    api({ 'union/GetMemberInfo': null })
+    bridge.answer('login.preLogin', preLogin)
+    bridge.answer('push.getClientInfo', push)
     const store = useStore()
     createAppObject(store).onLaunch()
     expect(store.univerifyErrorMsg).toBe('')
@@ -35,7 +25,7 @@ describe('launch', () => {
     expect(store.isUniverifyLogin).toBe(false)
     expect(stored('deviceId')).toBe('sim-device-0001')
     expect(stored('clientid')).toBe(clientid)
-    expect(simControl().calls.find((c) => c.op === 'device.lockOrientation')?.args).toEqual(['portrait-primary'])
+    expect(bridge.calls('device.lockOrientation')[0]).toEqual(['portrait-primary'])
   })
 })
 
@@ -54,7 +44,7 @@ describe('show', () => {
 describe('the popup context', () => {
   it('keeps its own store logged out whatever the main store holds', async () => {
     localStorage.setItem('token', '"token-promoter"')
-    fakeApi(ok({ userinfo: { f_MobilePhone: '13800000001' }, tkinfo: { istk: true } }))
+    api({ 'union/GetMemberInfo': { userinfo: { f_MobilePhone: '13800000001' }, tkinfo: { istk: true } } })
     const main = useStore()
     main.login()
     await settle()

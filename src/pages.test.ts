@@ -17,7 +17,7 @@ describe('route table', () => {
   })
 
   it.each([
-    ['pages/index/index', '', { tab: true, custom: true, pullDown: true }],
+    ['pages/index/index', '', { tab: true, custom: true, pullDown: true, stickyBars: true }],
     ['pages/sucai/index', '素材', { tab: true, custom: true, pullDown: true }],
     ['pages/mine/index', '个人中心', { tab: true, bounce: true }],
     ['pages/index/myteam', '我的团队', { custom: true }],
@@ -25,7 +25,8 @@ describe('route table', () => {
     ['pages/login/invitation', '', { backGesture: false }],
     ['pages/qitong/index', '分类', { bounce: false }],
     ['pages/mine/commission', '佣金提现记录', { pageBackground: '#f5f5f5' }],
-    ['pages/productlist/common-list', '主题活动专区', { pullDown: true }],
+    // the page's own drag reloads it: the runtime's pull-down is off
+    ['pages/productlist/common-list', '主题活动专区', { pullDown: false }],
     ['pages/dianshang/taolist', '', { pullDown: true }],
     ['pages/product/taoinfo', '商品详情', {}],
   ])('%s has the title %j and its settings', (path, title, settings) => {

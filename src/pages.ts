@@ -32,7 +32,7 @@ const channelPage = (key: ChannelKey): PageSettings => ({ first: () => channelFi
 
 /** [path, title, settings]: a plain title bar with its title and no pull-down unless said */
 const table: [string, string, PageSettings?][] = [
-  ['pages/index/index', '', { tab: true, custom: true, pullDown: true, first: homeFirst }],
+  ['pages/index/index', '', { tab: true, custom: true, pullDown: true, stickyBars: true, first: homeFirst }],
   ['pages/index/myteam', '我的团队', { custom: true }],
   ['pages/index/subNvue/pounps', '', { subNvue: true }],
   ['pages/qitong/index', '分类', { bounce: false }],
@@ -146,7 +146,8 @@ const table: [string, string, PageSettings?][] = [
   ['pages/message/index', '我的消息', pull],
   ['pages/productlist/tag-product-list', ''],
   ['pages/productlist/cate-product-list', ''],
-  ['pages/productlist/common-list', '主题活动专区', pull],
+  // the page's own drag of more than 200 px reloads it; the runtime's gesture would at 60 px
+  ['pages/productlist/common-list', '主题活动专区', { pullDown: false }],
   ['pages/duobao/index', '幸运星', pull],
   ['pages/duobao/my-code', '我的夺宝'],
   ['pages/duobao/rules', '夺宝规则'],

@@ -10,6 +10,11 @@ export const INVITATION = '/pages/login/invitation'
 /** promoter registration */
 export const APPLY_PROMOTER = '/pages/mine/applykoulin'
 export const WEBVIEW = '/pages/webview/webview'
+/** the web view of an outside address with its own query keys */
+export const COMMON_WEB = '/pages/webview/commonWeb'
+/** daily sign-in */
+export const SIGN_IN = '/pages/mine/Sign'
+export const MESSAGES = '/pages/message/index'
 /** the member's rebate orders of the outside platforms */
 export const REBATE_ORDERS = '/pages/orders/orders'
 export const LOOT_RULES = '/pages/duobao/rules'
@@ -36,6 +41,7 @@ export const INVOICE = '/pages/order/invoice'
 export const PAY_SELECT = '/pages/order/pay-select'
 export const PAY_RESULT = '/pages/order/pay_result'
 export const ORDER_LIST = '/pages/order/order'
+export const ORDER_INFO = '/pages/order/order_info'
 export const MY_COUPONS = '/pages/mine/mycoupon'
 /** the clipboard product pop-up, drawn by the home page as a sub-view */
 export const CLIPBOARD_POPUP = '/pages/index/subNvue/pounps'

@@ -1,21 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { nav } from '@/test'
 
-const switched: string[] = []
-vi.mock('@/platform/runtime', () => ({
-  switchTab: async (path: string) => void switched.push(path),
-}))
+vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 
-import appTabBar from './appTabBar.vue'
-import { useStore } from '@/store'
+const { default: appTabBar } = await import('./appTabBar.vue')
+const { useStore } = await import('@/store')
 
 describe('appTabBar', () => {
-  beforeEach(() => {
-    setActivePinia(createPinia())
-    switched.length = 0
-  })
-
   it('draws the five entries of the store with the current one selected and the middle one raised', () => {
     const w = mount(appTabBar, { props: { current: '/pages/mine/index', items: useStore().tabbar } })
     const tabs = w.findAll('.app-tab')
@@ -31,6 +23,6 @@ describe('appTabBar', () => {
     const tabs = w.findAll('.app-tab')
     await tabs[0].trigger('click')
     await tabs[3].trigger('click')
-    expect(switched).toEqual(['/pages/schoolbusiness/index'])
+    expect(nav.urls('switchTab')).toEqual(['/pages/schoolbusiness/index'])
   })
 })

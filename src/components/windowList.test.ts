@@ -46,6 +46,21 @@ describe('the list footer', () => {
     r.page.close()
   })
 
+  it('an empty first page shows the empty text; an empty later page after it ends the list', async () => {
+    const r = rig({ emptyImage: '' })
+    void r.pager.first()
+    await r.tick()
+    r.answers[0]([])
+    await r.tick()
+    expect(r.footer().text()).toBe('暂无数据')
+    void r.pager.next()
+    await r.tick()
+    r.answers[1]([])
+    await r.tick()
+    expect(r.footer().text()).toBe('- 没有更多 -')
+    r.page.close()
+  })
+
   it('with loadingOnlyAfterBottom, shows no loading for the first page', async () => {
     const r = rig({ loadingOnlyAfterBottom: true })
     void r.pager.first()

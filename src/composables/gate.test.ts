@@ -1,13 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApi, ok, refused, settle } from '@/test/fakes'
-import { nav, ui } from '@/test'
+import { describe, expect, it, vi } from 'vitest'
+import { api, bridge, nav, networkDown, refuse, settle, ui } from '@/test'
 
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
 const { isTk, isTkLoginPage, isTkMine, goLogin, univerifyLoign } = await import('./gate')
 const { useStore } = await import('@/store')
-const { simControl } = await import('@/platform/native')
 const { bus } = await import('@/util/bus')
 
 type Who = 'out' | 'member' | 'promoter'
@@ -17,12 +15,7 @@ function as(who: Who, marker = 'xxx') {
   store.userInfo = { userinfo: {}, tkinfo: who === 'promoter' ? { istk: true } : {} }
   store.univerifyErrorMsg = marker
 }
-const oneTapStarted = () => simControl().calls.some((c) => c.op === 'login.univerify')
-
-beforeEach(() => {
-  simControl().calls.length = 0
-  simControl().answer('login.univerify', undefined)
-})
+const oneTapStarted = () => bridge.ops().includes('login.univerify')
 
 describe('the member gate', () => {
   it.each<[string, () => boolean, Who, string, boolean, string[], boolean]>([
@@ -39,7 +32,7 @@ describe('the member gate', () => {
     ['member-centre form, member, gated destination', () => isTkMine('/pages/mine/withdrawal'), 'member', 'xxx', false, ['/pages/mine/applykoulin'], false],
     ['member-centre form, logged out', () => isTkMine('/pages/mine/collect'), 'out', 'xxx', false, ['/pages/login/login'], false],
   ])('%s', async (_name, gate, who, marker, answer, pages, oneTap) => {
-    fakeApi(refused(20001, 'x'))
+    api({ 'Login/OneKeyLogin': refuse(20001, 'x') })
     as(who, marker)
     expect(gate()).toBe(answer)
     await settle()
@@ -60,13 +53,14 @@ describe('one-tap login', () => {
     localStorage.setItem('clientType', '2')
     localStorage.setItem('clientid', '"cid-1"')
     localStorage.setItem('deviceId', '"dev-1"')
-    const api = fakeApi(ok({ token: 'token-promoter' }))
+    const server = api({ 'Login/OneKeyLogin': { token: 'token-promoter' } })
     const heard = vi.fn()
     bus.on('getPhoneNums', heard)
     await univerifyLoign()
-    expect(api.sent[0].url).toMatch(/\/api\/Login\/OneKeyLogin$/)
-    expect(api.sent[0].headers.token).toBe('old-token')
-    expect(api.sent[0].body).toEqual({
+    const [sent] = server.sent
+    expect(sent.url).toMatch(/\/api\/Login\/OneKeyLogin$/)
+    expect(sent.headers.token).toBe('old-token')
+    expect({ head: sent.head, body: sent.body }).toEqual({
       head: { clientType: 1, clientSID: '', userPid: '', userToken: '', clientVersion: '' },
       body: {
         commonData: { StringValue1: 'sim-openid', StringValue2: 'sim-access-token', stringValue4: 'cid-1', stringValue5: 'dev-1', stringvalue3: 'czx' },
@@ -76,7 +70,7 @@ describe('one-tap login', () => {
     expect(localStorage.getItem('autoLogin')).toBe('true')
     expect(ui.texts()).toEqual(['登录成功'])
     expect(heard).toHaveBeenCalledOnce()
-    expect(simControl().calls.map((c) => c.op)).toEqual(['login.univerify', 'login.closeUniverify'])
+    expect(bridge.ops()).toEqual(['login.univerify', 'login.closeUniverify'])
     bus.off('getPhoneNums')
   })
 
@@ -85,21 +79,21 @@ describe('one-tap login', () => {
     ['30005', ['login.univerify'], ['/pages/login/login']],
     [30003, ['login.univerify'], []],
   ])('failure code %j', async (code, ops, pages) => {
-    const api = fakeApi(ok({}))
-    simControl().answer('login.univerify', { error: { code, message: 'x' } })
+    const server = api({ 'Login/OneKeyLogin': {} })
+    bridge.answer('login.univerify', { error: { code, message: 'x' } })
     await univerifyLoign()
     await settle()
-    expect(simControl().calls.map((c) => c.op)).toEqual(ops)
+    expect(bridge.ops()).toEqual(ops)
     expect(nav.urls('navigateTo')).toEqual(pages)
-    expect(api.sent).toEqual([])
+    expect(server.sent).toEqual([])
   })
 
   it.each([
-    ['a refusal shows its msg', refused(20001, '运营商校验失败'), '运营商校验失败'],
-    ['no answer shows 网络出错', 'network-down' as const, '网络出错'],
-  ])('%s and keeps the token', async (_n, reply, message) => {
+    ['a refusal shows its msg', refuse(20001, '运营商校验失败'), '运营商校验失败'],
+    ['no answer shows 网络出错', networkDown(), '网络出错'],
+  ])('%s and keeps the token', async (_n, answer, message) => {
     localStorage.setItem('token', '"old-token"')
-    fakeApi(reply)
+    api({ 'Login/OneKeyLogin': answer })
     await univerifyLoign()
     expect(ui.texts()).toEqual([message])
     expect(localStorage.getItem('token')).toBe('"old-token"')

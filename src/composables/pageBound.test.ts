@@ -21,7 +21,6 @@ describe('what a page starts ends with it', () => {
     page.close()
     await vi.advanceTimersByTimeAsync(1000)
     expect(fn).toHaveBeenCalledTimes(ran ? 1 : 0)
-    vi.useRealTimers()
   })
 
   it('a listened event reaches the page until it closes, then has no handler left', async () => {

@@ -7,6 +7,7 @@ import { bridge } from './bridge'
 import { closePages } from './page'
 import { releaseTargets } from '@/util/sameTarget'
 import { clearStorage } from '@/platform/storage'
+import { actingForClosedPage } from '@/platform/runtime/acting'
 
 export * from './api'
 export { nav, type NavOp, type Opened } from './nav'
@@ -21,6 +22,9 @@ beforeEach(async () => {
   clearStorage()
   vi.useRealTimers()
   await routesReady
+  // an answer of the last test's page is its work until the end of its task: let that end, or
+  // this test's navigation and dialogs would be dropped as that closed page's
+  for (let i = 0; i < 50 && actingForClosedPage(); i++) await new Promise((r) => setTimeout(r, 0))
   nav.reset()
   ui.reset()
   bridge.reset()

@@ -79,3 +79,16 @@ describe('openPage and bridge', () => {
     await settle()
   })
 })
+
+describe('between tests', () => {
+  it('a page whose answer has just run closes with the test', async () => {
+    api({ 'X/Y': 1 })
+    await openPage(() => null)
+    expect(await post('X/Y')).toBe(1)
+  })
+
+  it("so the next test's navigation is not dropped as that closed page's work", async () => {
+    await runtime.navigateTo('/pages/mine/set')
+    expect(nav.urls('navigateTo')).toEqual(['/pages/mine/set'])
+  })
+})

@@ -78,3 +78,8 @@ export interface shareInf {
   /** Suning page only */
   shopcode?: string
 }
+
+/** a row of product/HotSearchList */
+export interface HotWord {
+  text: string
+}

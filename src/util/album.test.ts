@@ -1,35 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { bridge, ui } from '@/test'
 
-const modals = vi.hoisted(() => ({ shown: [] as string[], confirm: true }))
-vi.mock('@/platform/ui', () => ({
-  holdLoading: () => () => undefined,
-  showModal: async (o: { content: string }) => {
-    modals.shown.push(o.content)
-    return { confirm: modals.confirm, cancel: !modals.confirm }
-  },
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
 const { hasPermission } = await import('./album')
 const { clipboard } = await import('./clipboard')
-const { simControl } = await import('@/platform/native')
-const ops = () => simControl().calls.map((c) => c.op)
-
-beforeEach(() => {
-  localStorage.clear()
-  modals.shown.length = 0
-  simControl().calls.length = 0
-  simControl().answer('permission.requestAndroid', undefined)
-  simControl().answer('permission.checkIos', undefined)
-})
+const ops = () => bridge.ops()
 
 describe('hasPermission', () => {
   it('only records goSetflag the first time ever', async () => {
     localStorage.setItem('clientType', '1')
-    simControl().answer('permission.requestAndroid', 0)
+    bridge.answer('permission.requestAndroid', 0)
     await hasPermission('android.permission.WRITE_EXTERNAL_STORAGE', 'photoLibrary')
     expect(localStorage.getItem('goSetflag')).toBe('true')
     expect(ops()).toEqual([])
-    expect(modals.shown).toEqual([])
+    expect(ui.modalTexts()).toEqual([])
   })
 
   it.each([
@@ -40,11 +25,11 @@ describe('hasPermission', () => {
   ])('%s', async (_n, clientType, op, answer, offered) => {
     localStorage.setItem('goSetflag', 'true')
     localStorage.setItem('clientType', String(clientType))
-    simControl().answer(op, answer)
+    bridge.answer(op, answer)
     await hasPermission('android.permission.WRITE_EXTERNAL_STORAGE', 'photoLibrary')
     await new Promise((r) => setTimeout(r, 0))
     expect(ops()).toContain(op)
-    expect(modals.shown).toEqual(offered ? ['检测到您没打开获取相册存储功能权限，是否去设置打开？'] : [])
+    expect(ui.modalTexts()).toEqual(offered ? ['检测到您没打开获取相册存储功能权限，是否去设置打开？'] : [])
     expect(ops().includes('device.openAppSettings')).toBe(offered)
   })
 
@@ -57,15 +42,14 @@ describe('hasPermission', () => {
 
 describe('clipboard', () => {
   it('writes the empty text for nothing and reads nothing from an empty clipboard', async () => {
-    simControl().clipboard = 'abc'
+    bridge.clipboard = 'abc'
     await clipboard.setText()
-    expect(simControl().clipboard).toBe('')
+    expect(bridge.clipboard).toBe('')
     expect(await clipboard.getText()).toBeUndefined()
   })
 
   it('swallows failures', async () => {
-    simControl().answer('clipboard.getText', { error: { message: 'denied' } })
+    bridge.answer('clipboard.getText', { error: { message: 'denied' } })
     await expect(clipboard.getText()).resolves.toBeUndefined()
-    simControl().answer('clipboard.getText', undefined)
   })
 })

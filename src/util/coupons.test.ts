@@ -3,16 +3,21 @@ import { api, refuse, ui } from '@/test'
 
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
-const { claimedPercent, couponDate, couponTypeName, couponValueText, go_receive_coupon, isSoldOut, validityText } = await import('./coupons')
+const { claimedPercent, couponDate, couponTypeName, couponValueText, go_receive_coupon, isSoldOut, thresholdText, validityText } = await import('./coupons')
 
 describe('the coupon texts', () => {
   it.each([
     ['002', 8.5, '8.5折'],
     ['002', '9', '9折'],
-    ['001', 10, '10'],
+    ['001', 10, '10.00'],
     ['003', '5.00', '5.00'],
+    ['001', '1e2', '0.00'],
   ])('type %s with %s shows %s', (f_Type, f_FaceValue, text) => {
     expect(couponValueText({ f_Type, f_FaceValue })).toBe(text)
+  })
+
+  it('writes the threshold with two decimals', () => {
+    expect([99, '0', 'NaN'].map((f_MinAmount) => thresholdText({ f_MinAmount }))).toEqual(['满¥99.00可用', '满¥0.00可用', '满¥0.00可用'])
   })
 
   it('names the three types and no other', () => {

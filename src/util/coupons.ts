@@ -2,7 +2,7 @@
 import { showToast } from '@/platform/ui'
 import type { memberCoupon } from '@/types/coupon'
 import { post } from './request'
-import { percentCeil } from './money'
+import { amountText, percentCeil } from './money'
 
 export const CLAIMED = '领取成功'
 
@@ -13,16 +13,15 @@ export function couponTypeName(type: unknown): string {
   return TYPE_NAMES[String(type ?? '')] ?? ''
 }
 
-/** the value as the coupon lists show it: "8.5折" for a discount, else the amount (the "¥" is the page's) */
+/** the value as the coupon lists show it: "8.5折" for a discount, else the amount with two decimals (the "¥" is the page's) */
 export function couponValueText(c: Pick<memberCoupon, 'f_Type' | 'f_FaceValue'>): string {
-  const value = String(c.f_FaceValue ?? '')
-  return String(c.f_Type) === '002' ? value + '折' : value
+  return String(c.f_Type) === '002' ? String(c.f_FaceValue ?? '') + '折' : amountText(c.f_FaceValue)
 }
 
 export const isDiscount = (c: Pick<memberCoupon, 'f_Type'>): boolean => String(c.f_Type) === '002'
 
-/** "满¥100可用" */
-export const thresholdText = (c: Pick<memberCoupon, 'f_MinAmount'>): string => `满¥${c.f_MinAmount ?? ''}可用`
+/** "满¥100.00可用" */
+export const thresholdText = (c: Pick<memberCoupon, 'f_MinAmount'>): string => `满¥${amountText(c.f_MinAmount)}可用`
 
 /** a validity date with "/" for "-": "2021-05-01" -> "2021/05/01" */
 export function couponDate(text: unknown): string {

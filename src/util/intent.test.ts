@@ -3,7 +3,8 @@ import { api, networkDown, refuse, ui } from '@/test'
 
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
-const { intentSubmit } = await import('./intent')
+const { intentKeys, intentSubmit } = await import('./intent')
+const { answerLost } = await import('./request')
 
 const keys = (server: ReturnType<typeof api>) => server.sent.map((s) => s.headers['Idempotency-Key'])
 
@@ -36,4 +37,26 @@ describe('a submit per intent', () => {
     expect(new Set(sent).size).toBe(sent.length)
     expect(ui.texts()).toEqual(['不行', '网络异常，请稍后重试', '网络异常，请稍后重试'])
   })
+})
+
+describe('one key per intent', () => {
+  it('the same request again keeps its key; another request, or one answered, takes a new one', () => {
+    const keys = intentKeys()
+    const first = keys.keyFor({ a: 1, list: [1, 2] })
+    expect(first).toMatch(/^[\w-]{16,}$/)
+    expect(keys.keyFor({ a: 1, list: [1, 2] })).toBe(first)
+    const other = keys.keyFor({ a: 2, list: [1, 2] })
+    expect(other).not.toBe(first)
+    keys.settle()
+    expect(keys.keyFor({ a: 2, list: [1, 2] })).not.toBe(other)
+  })
+
+  it.each([
+    ['no connection', { errMsg: 'request:fail Failed to fetch' }, true],
+    ['a time-out', { errMsg: 'request:fail timeout' }, true],
+    ['an error page', { errMsg: 'request:fail no envelope', statusCode: 502 }, true],
+    ['a refusal', { errorCode: 10001, msg: '库存不足' }, false],
+    ['the login road', { errMsg: 'request:fail login needed', statusCode: 401 }, false],
+    ['nothing', null, false],
+  ])('%s is a lost answer: %s', (_, failure, lost) => expect(answerLost(failure)).toBe(lost))
 })

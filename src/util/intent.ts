@@ -1,20 +1,36 @@
-// A state-changing submit carries a key made once per intent of the member: when its answer
-// is lost on the way back and the member sends the same thing again, the server knows it
-// for the same one and does nothing twice. The key lives until an answer has come.
-import { post } from './request'
+// One key per intent of the member. A submit sent again unchanged (its answer was lost on the
+// way back) carries the key it had, so the server answers it with its first answer instead of
+// doing it twice; a changed request, or one the server has answered, is a new intent.
+import { answerLost, post } from './request'
 import { toast } from './pages'
 
 export const LOST = '网络异常，请稍后重试'
 
-/** nothing came back (no connection, a dropped one, a time-out): it may or may not have been done */
-export function answerLost(e: unknown): boolean {
-  return typeof e === 'object' && e !== null && typeof (e as { errMsg?: unknown }).errMsg === 'string' && !('statusCode' in e) && !('errorCode' in e)
+function newKey(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-function newKey(): string {
-  const c = globalThis.crypto
-  if (c && typeof c.randomUUID === 'function') return c.randomUUID()
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`
+export interface IntentKeys {
+  /** the key of this request: the one it had when it was sent before unchanged, else a new one */
+  keyFor(request: unknown): string
+  /** the server has answered: the next request is a new intent */
+  settle(): void
+}
+
+export function intentKeys(): IntentKeys {
+  let held: { what: string; key: string } | null = null
+  return {
+    keyFor(request) {
+      const what = JSON.stringify(request)
+      if (held?.what !== what) held = { what, key: newKey() }
+      return held.key
+    },
+    settle() {
+      held = null
+    },
+  }
 }
 
 /**
@@ -23,16 +39,15 @@ function newKey(): string {
  * is offered again only once the page shows what the server holds.
  */
 export function intentSubmit<T = unknown>(endpoint: string) {
-  let held: { what: string; key: string } | null = null
+  const keys = intentKeys()
   return async function send(body: unknown, reread?: () => unknown): Promise<T> {
-    const what = JSON.stringify(body)
-    if (!held || held.what !== what) held = { what, key: newKey() }
+    const idempotencyKey = keys.keyFor(body)
     try {
-      const answer = await post<T>(endpoint, body, true, true, { idempotencyKey: held.key })
-      held = null
+      const answer = await post<T>(endpoint, body, true, true, { idempotencyKey })
+      keys.settle()
       return answer
     } catch (e) {
-      if (!answerLost(e)) held = null
+      if (!answerLost(e)) keys.settle()
       else {
         toast(LOST)
         await reread?.()

@@ -1,43 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApi, ok, settle } from '@/test/fakes'
+import { describe, expect, it, vi } from 'vitest'
+import { api, bridge, nav, settle, ui } from '@/test'
 
-const nav = vi.hoisted(() => ({ to: [] as string[], tabs: [] as string[], modals: [] as string[], confirm: true }))
-vi.mock('@/platform/runtime', async (real) => ({
-  ...(await real<object>()),
-  navigateTo: async (url: string) => void nav.to.push(url),
-  switchTab: async (url: string) => void nav.tabs.push(url),
-  getCurrentPages: () => [{ route: 'pages/index/index', options: {} }],
-  hasRoute: (p: string) => /^\/?pages\/(webview\/webview|index\/index|mine\/index|mine\/set|product\/taoinfo)(\?|$)/.test(p),
-  redirectTo: async () => undefined,
-  stopPullDownRefresh: () => undefined,
-  navigateBack: () => undefined,
-}))
-vi.mock('@/platform/ui', () => ({
-  holdLoading: () => () => undefined,
-  showToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: async (o: { content: string }) => {
-    nav.modals.push(o.content)
-    return { confirm: nav.confirm, cancel: !nav.confirm }
-  },
-}))
+vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
 const { navigateToPage, resolveLink, jdAppLink, pddAppLink } = await import('./links')
 const { simControl } = await import('@/platform/native')
 const { config } = await import('@/config')
 
 const ops = () => simControl().calls.map((c) => [c.op, ...c.args])
-
-const { releaseTargets } = await import('./sameTarget')
-
-beforeEach(() => {
-  releaseTargets()
-  nav.to.length = nav.tabs.length = nav.modals.length = 0
-  nav.confirm = true
-  simControl().calls.length = 0
-  simControl().answer('device.openURL', undefined)
-})
 
 describe('navigateToPage', () => {
   const banner = (linkType: unknown, linkUrl: string, firstTitle?: string) => ({ linkType, linkUrl, firstTitle })
@@ -53,24 +24,24 @@ describe('navigateToPage', () => {
     ['an unknown code does nothing', banner('9', '/pages/mine/set'), [], []],
   ])('type %s', (_n, record, pages, tabs) => {
     navigateToPage(record, 'linkType', 'linkUrl', 'firstTitle')
-    expect(nav.to).toEqual(pages)
-    expect(nav.tabs).toEqual(tabs)
+    expect(nav.urls('navigateTo')).toEqual(pages)
+    expect(nav.urls('switchTab')).toEqual(tabs)
   })
 
   it('gives messages an empty title and launches the mini program for type 3', async () => {
     navigateToPage({ f_linktype: '1', f_linkurl: 'https://a.example/m' }, 'f_linktype', 'f_linkurl', '')
-    expect(nav.to).toEqual(['/pages/webview/webview?src=https://a.example/m&title='])
+    expect(nav.urls('navigateTo')).toEqual(['/pages/webview/webview?src=https://a.example/m&title='])
     navigateToPage({ linkType: '3', linkUrl: 'pages/home/index' }, 'linkType', 'linkUrl', 'firstTitle')
     await settle()
     expect(ops()).toContainEqual(['share.launchMiniProgram', { id: config.miniProgramId, path: 'pages/home/index' }])
   })
 
   it('resolves the link held under the caller key for type 6', async () => {
-    const api = fakeApi(ok({ url: 'https://s.click.taobao.com/x', apptype: 'TB' }))
+    const server = api({ 'AppLink/TB': { url: 'https://s.click.taobao.com/x', apptype: 'TB' } })
     navigateToPage({ f_LinkType: '6', f_LinkUrl: 'AppLink/TB', f_CateName: '淘宝' }, 'f_LinkType', 'f_LinkUrl', 'f_CateName')
     await settle()
-    expect(api.sent[0].url).toContain('/api/AppLink/TB?')
-    expect(api.sent[0].method).toBe('GET')
+    expect(server.sent[0].url).toContain('/api/AppLink/TB?')
+    expect(server.sent[0].method).toBe('GET')
     expect(ops()).toContainEqual(['taobao.openurl', { url: 'https://s.click.taobao.com/x', nativeFailedMode: 'h5' }])
   })
 })
@@ -80,12 +51,12 @@ describe('one tap, one effect', () => {
     ['a hand-over link', { url: 'https://u.jd.com/x', apptype: 'JD' }, 'device.openURL'],
     ['a Taobao link', { url: 'https://s.click.taobao.com/x', apptype: 'TB' }, 'taobao.openurl'],
   ])('%s tapped twice asks once and hands over once', async (_n, answer, op) => {
-    const api = fakeApi(ok(answer))
+    const server = api({ 'AppLink/X': answer })
     const one = resolveLink('AppLink/X')
     const two = resolveLink('AppLink/X')
     await Promise.all([one, two])
     await settle()
-    expect(api.sent).toHaveLength(1)
+    expect(server.sent).toHaveLength(1)
     expect(ops().filter((c) => c[0] === op)).toHaveLength(1)
   })
 
@@ -107,7 +78,7 @@ describe('resolveLink', () => {
     ['PDD', { url: longUrl, apptype: 'PDD' }, ['device.openURL', 'pinduoduo://' + config.pddPackageId + '/' + longUrl.slice(29)]],
     ['JD', { url: 'https://u.jd.com/x', apptype: 'JD' }, ['device.openURL', jdAppLink('https://u.jd.com/x')]],
   ])('%s hands over', async (_n, answer, call) => {
-    fakeApi(ok(answer))
+    api({ 'AppLink/X': answer })
     await resolveLink('AppLink/X')
     expect(ops()).toContainEqual(call)
   })
@@ -117,10 +88,10 @@ describe('resolveLink', () => {
     ['an empty answer', null],
     ['an unknown apptype', { url: 'x://y', apptype: 'XX' }],
   ])('does nothing with %s', async (_n, answer) => {
-    fakeApi(ok(answer))
+    api({ 'AppLink/X': answer })
     await resolveLink('AppLink/X')
     expect(ops().filter((c) => c[0] !== 'device.getSystemInfo')).toEqual([])
-    expect(nav.modals).toEqual([])
+    expect(ui.modalTexts()).toEqual([])
   })
 
   it.each([
@@ -128,10 +99,10 @@ describe('resolveLink', () => {
     ['PDD', longUrl, '本机未检测到拼多多客户端，是否打开浏览器访问页面？'],
     ['JD', 'https://u.jd.com/x', '本机未检测到对应京东客户端，是否打开浏览器访问页面？'],
   ])('%s without its app offers the browser with weburl', async (apptype, url, question) => {
-    fakeApi(ok({ url, apptype, weburl: 'https://m.example/item' }))
-    simControl().answer('device.openURL', { error: { message: 'no app' } })
+    api({ 'AppLink/X': { url, apptype, weburl: 'https://m.example/item' } })
+    bridge.answer('device.openURL', { error: { message: 'no app' } })
     await resolveLink('AppLink/X')
-    expect(nav.modals).toEqual([question])
+    expect(ui.modalTexts()).toEqual([question])
     expect(ops().filter((c) => c[0] === 'device.openURL').pop()).toEqual(['device.openURL', 'https://m.example/item'])
   })
 })

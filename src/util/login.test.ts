@@ -1,46 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApi, ok, refused, settle } from '@/test/fakes'
+import { describe, expect, it, vi } from 'vitest'
+import { api, bridge, nav, refuse, settle, ui } from '@/test'
 
-const nav = vi.hoisted(() => ({ calls: [] as string[], tabs: ['pages/index/index', 'pages/mine/index', 'pages/sucai/index'], routes: new Set<string>() }))
-const toasts = vi.hoisted(() => [] as { title: string; position?: string }[])
-vi.mock('@/platform/runtime', async (real) => {
-  const actual = await real<object>()
-  const path = (p: string) => p.split('?')[0].replace(/^\//, '')
-  return {
-    ...actual,
-    navigateTo: async (url: string) => void nav.calls.push('navigateTo ' + url),
-    redirectTo: async (url: string) => void nav.calls.push('redirectTo ' + url),
-    switchTab: async (url: string) => void nav.calls.push('switchTab ' + url),
-    hasRoute: (p: string) => nav.routes.has(path(p)) || nav.tabs.includes(path(p)),
-    isTabPage: (p: string) => nav.tabs.includes(path(p)),
-    getCurrentPages: () => [],
-    stopPullDownRefresh: () => undefined,
-  }
-})
-vi.mock('@/platform/ui', () => ({
-  holdLoading: () => () => undefined,
-  showToast: (t: { title: string; position?: string }) => void toasts.push(t),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
 const { afterInvitation, afterLogin, subsr, wechatlogin } = await import('./login')
-const { simControl } = await import('@/platform/native')
-
-const texts = () => toasts.map((t) => t.title)
-
-beforeEach(() => {
-  localStorage.clear()
-  nav.calls.length = 0
-  nav.routes = new Set(['pages/product/taoinfo', 'pages/login/invitation'])
-  toasts.length = 0
-  simControl().calls.length = 0
-  simControl().answer('login.weixin', undefined)
-  simControl().answer('login.weixinProfile', undefined)
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('the road after a login', () => {
   const promoter = { tkinfo: { istk: true } }
@@ -57,7 +21,7 @@ describe('the road after a login', () => {
   ])('%s', (_name, answer, form, stored, expected, kept) => {
     if (stored) localStorage.setItem('reLoginRoute', JSON.stringify(stored))
     afterLogin(answer as never, form)
-    expect(nav.calls).toEqual([expected])
+    expect(nav.log).toEqual([expected])
     expect(localStorage.getItem('reLoginRoute') !== null).toBe(kept)
   })
 
@@ -68,7 +32,7 @@ describe('the road after a login', () => {
   ])('after the invitation, stored %s leads to %s and is removed', (stored, expected) => {
     if (stored) localStorage.setItem('reLoginRoute', JSON.stringify(stored))
     afterInvitation()
-    expect(nav.calls).toEqual([expected])
+    expect(nav.log).toEqual([expected])
     expect(localStorage.getItem('reLoginRoute')).toBeNull()
   })
 })
@@ -76,8 +40,8 @@ describe('the road after a login', () => {
 describe('WeChat login', () => {
   it('asks nothing of WeChat without the agreement tick', async () => {
     expect(await wechatlogin({ agreed: false })).toBeNull()
-    expect(texts()).toEqual(['请阅读并同意用户协议和隐私协议'])
-    expect(simControl().calls).toEqual([])
+    expect(ui.texts()).toEqual(['请阅读并同意用户协议和隐私协议'])
+    expect(bridge.ops()).toEqual([])
   })
 
   it.each([
@@ -86,15 +50,15 @@ describe('WeChat login', () => {
     [-100, ['您已拒绝微信登录']],
     [-1, []],
   ])('failure code %s shows %j', async (code, shown) => {
-    simControl().answer('login.weixin', { error: { code, message: 'x' } })
+    bridge.answer('login.weixin', { error: { code, message: 'x' } })
     expect(await wechatlogin({ agreed: true })).toBeNull()
-    expect(texts()).toEqual(shown)
+    expect(ui.texts()).toEqual(shown)
   })
 
   it('stops silently when the profile cannot be read', async () => {
-    simControl().answer('login.weixinProfile', { error: { message: 'no' } })
+    bridge.answer('login.weixinProfile', { error: { message: 'no' } })
     expect(await wechatlogin({ agreed: true })).toBeNull()
-    expect(toasts).toEqual([])
+    expect(ui.toasts).toEqual([])
   })
 
   it('builds the profile record in its order, with the stored ids on the login page', async () => {
@@ -109,17 +73,17 @@ describe('WeChat login', () => {
 
 describe('subsr', () => {
   it('registers with the code and says "添加成功"', async () => {
-    const api = fakeApi(ok(null))
+    const server = api({ 'union/RegisterTKMemberCode': null })
     expect(await subsr('CZX8866')).toBe(true)
-    expect(api.sent[0].url).toMatch(/union\/RegisterTKMemberCode$/)
-    expect(api.sent[0].body).toMatchObject({ body: { commonData: { StringValue1: 'CZX8866' } } })
-    expect(texts()).toEqual(['添加成功'])
+    expect(server.sent[0].url).toMatch(/union\/RegisterTKMemberCode$/)
+    expect(server.sent[0].body).toMatchObject({ commonData: { StringValue1: 'CZX8866' } })
+    expect(ui.texts()).toEqual(['添加成功'])
   })
 
   it('answers false with the server message on refusal', async () => {
-    fakeApi(refused(10001, '邀请码不存在'))
+    api({ 'union/RegisterTKMemberCode': refuse(10001, '邀请码不存在') })
     expect(await subsr('nope')).toBe(false)
     await settle()
-    expect(texts()).toEqual(['邀请码不存在'])
+    expect(ui.texts()).toEqual(['邀请码不存在'])
   })
 })

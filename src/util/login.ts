@@ -5,7 +5,8 @@ import { removeStorage, storedText } from '@/platform/storage'
 import { navigateTo, redirectTo, switchTab } from '@/platform/runtime'
 import type { MemberRecord } from '@/types/member'
 import { HOME_TAB, INVITATION, MINE_TAB } from '@/paths'
-import { post, toast } from './request'
+import { post } from './request'
+import { toast } from './pages'
 import { openPath } from './links'
 
 // ---------------------------------------------------------------- WeChat

@@ -1,35 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nav, ui } from '@/test'
 
-const rt = vi.hoisted(() => ({ pages: [] as { route: string; options: Record<string, string> }[], to: [] as string[], tabs: [] as string[], back: [] as number[], toasts: [] as { title: string; position?: string }[] }))
-vi.mock('@/platform/runtime', () => ({
-  getCurrentPages: () => rt.pages,
-  navigateTo: async (u: string) => void rt.to.push(u),
-  switchTab: async (u: string) => void rt.tabs.push(u),
-  navigateBack: (n: number) => void rt.back.push(n),
-  redirectTo: async () => undefined,
-  stopPullDownRefresh: () => undefined,
-}))
-vi.mock('@/platform/ui', () => ({
-  holdLoading: () => () => undefined, showToast: (t: { title: string; position?: string }) => void rt.toasts.push(t) }))
+vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
 const { tz, sw, back, isMobile, getCurrentPageROute, httpimgOrimg } = await import('./pages')
 const { getColor, getName, getCode } = await import('./platforms')
+const { navigateTo } = await import('@/platform/runtime')
 
-beforeEach(() => {
-  rt.pages = [{ route: 'pages/product/taoinfo', options: { id: '5' } }]
-  rt.to.length = rt.tabs.length = rt.back.length = rt.toasts.length = 0
-})
+beforeEach(() => nav.setBottom('pages/product/taoinfo', { id: '5' }))
 
 describe('page services', () => {
   it('tz opens the page on top', () => {
     tz('/pages/mine/set')
-    expect(rt.to).toEqual(['/pages/mine/set'])
+    expect(nav.urls('navigateTo')).toEqual(['/pages/mine/set'])
   })
 
   it('tz with nothing shows 参数错误 and opens nothing', () => {
     tz('')
-    expect(rt.to).toEqual([])
-    expect(rt.toasts.map((t) => t.title)).toEqual(['参数错误'])
+    expect(nav.urls('navigateTo')).toEqual([])
+    expect(ui.texts()).toEqual(['参数错误'])
   })
 
   it('sw and back have their defaults', () => {
@@ -38,8 +28,8 @@ describe('page services', () => {
     back()
     back(0)
     back(2)
-    expect(rt.tabs).toEqual(['/pages/index/index', '/pages/mine/index'])
-    expect(rt.back).toEqual([1, 1, 2])
+    expect(nav.urls('switchTab')).toEqual(['/pages/index/index', '/pages/mine/index'])
+    expect(nav.log.filter((l) => l.startsWith('back'))).toEqual(['back 1', 'back 1', 'back 2'])
   })
 
   it.each([
@@ -51,20 +41,22 @@ describe('page services', () => {
     ['', false],
   ])('isMobile(%j) is %s', (phone, answer) => {
     expect(isMobile(phone)).toBe(answer)
-    expect(rt.toasts).toEqual(answer ? [] : [expect.objectContaining({ title: '请输入正确的手机号', position: 'bottom' })])
+    expect(ui.toasts).toEqual(answer ? [] : [expect.objectContaining({ title: '请输入正确的手机号', position: 'bottom' })])
   })
 
   it('isMobile names the emergency contact when asked', () => {
     isMobile('2', true)
-    expect(rt.toasts[0].title).toBe('请输入紧急联系人号码')
+    expect(ui.texts()[0]).toBe('请输入紧急联系人号码')
   })
 
   it.each([
     [{ id: '5' }, 'pages/product/taoinfo?id=5'],
     [{ a: '1', b: '2' }, 'pages/product/taoinfo?a=1&b=2'],
     [{}, 'pages/product/taoinfo?'],
-  ])('getCurrentPageROute with %o is %s', (options, route) => {
-    rt.pages = [{ route: 'pages/index/index', options: {} }, { route: 'pages/product/taoinfo', options }]
+  ])('getCurrentPageROute with %o is %s', async (options, route) => {
+    nav.setBottom('pages/index/index')
+    await navigateTo('/pages/product/taoinfo?' + new URLSearchParams(options))
+    expect(nav.pages()).toHaveLength(2)
     expect(getCurrentPageROute()).toBe(route)
   })
 

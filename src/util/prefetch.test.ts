@@ -1,29 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApi, ok, refused, settle } from '@/test/fakes'
+import { fakeApi, ok, refused } from '@/test/fakes'
+import { nav, settle, ui } from '@/test'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], loading: 0, hidden: 0 }))
-vi.mock('@/platform/ui', () => ({
-  holdLoading: () => {
-    ui.loading++
-    return () => void ui.hidden++
-  },
-  showToast: (t: { title: string }) => ui.toasts.push(t.title),
-  showModal: async () => ({ confirm: true, cancel: false }),
-}))
-vi.mock('@/platform/runtime', async (real) => ({
-  ...(await real<object>()),
-  getCurrentPages: () => [{ route: 'pages/product/taoinfo', options: {} }],
-  redirectTo: async () => undefined,
-  stopPullDownRefresh: () => undefined,
-}))
+vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
 const { post, prefetch } = await import('./request')
 
-beforeEach(() => {
-  localStorage.clear()
-  ui.toasts.length = 0
-  ui.loading = ui.hidden = 0
-})
+beforeEach(() => nav.setBottom('pages/product/taoinfo'))
 
 describe("a page's first request sent ahead of it", () => {
   it("is taken by the page's own identical call: one request, the page's indicator around it", async () => {
@@ -32,7 +16,7 @@ describe("a page's first request sent ahead of it", () => {
     expect(api.sent).toHaveLength(1)
     await expect(post('TbkApi/ProductDetail', { searchKey: '1' }, true)).resolves.toEqual({ productId: '1' })
     expect(api.sent).toHaveLength(1)
-    expect([ui.loading, ui.hidden]).toEqual([1, 1])
+    expect([ui.loadingShown, ui.loading]).toEqual([1, false])
     // taken once: the next load (a retry, a pull-down) asks the server again
     await post('TbkApi/ProductDetail', { searchKey: '1' })
     expect(api.sent).toHaveLength(2)
@@ -45,7 +29,7 @@ describe("a page's first request sent ahead of it", () => {
     expect(ui.toasts).toEqual([])
     await expect(post('TbkApi/ProductDetail', { searchKey: '2' })).rejects.toMatchObject({ errorCode: 20001 })
     await settle()
-    expect(ui.toasts).toEqual(['商品已下架'])
+    expect(ui.texts()).toEqual(['商品已下架'])
   })
 
   it('is not used for another body, nor once the token has changed', async () => {

@@ -6,10 +6,7 @@ import { setStorage } from '@/platform/storage'
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
-afterEach(() => {
-  vi.useRealTimers()
-  resetPushForTests()
-})
+afterEach(() => resetPushForTests())
 
 const record = (type: unknown, url: unknown) => ({ type, url })
 

@@ -1,39 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApi, ok, refused, settle } from '@/test/fakes'
+import { fakeApi, ok, refused } from '@/test/fakes'
+import { nav, openPage, settle, ui } from '@/test'
 
-const ui = vi.hoisted(() => ({ toasts: [] as { title: string; position?: string; duration?: number }[], loading: 0, hidden: 0 }))
-const runtime = vi.hoisted(() => ({
-  pages: [] as { route: string; options: Record<string, string> }[],
-  redirects: [] as string[],
-  stoppedPullDown: 0,
-}))
-
-vi.mock('@/platform/ui', () => ({
-  showToast: (t: { title: string; position?: string; duration?: number }) => ui.toasts.push(t),
-  holdLoading: () => {
-    ui.loading++
-    return () => void ui.hidden++
-  },
-  showModal: async () => ({ confirm: true, cancel: false }),
-}))
-vi.mock('@/platform/runtime', async (real) => ({
-  ...(await real<typeof import('@/platform/runtime')>()),
-  getCurrentPages: () => runtime.pages,
-  redirectTo: async (url: string) => void runtime.redirects.push(url),
-  stopPullDownRefresh: () => void runtime.stoppedPullDown++,
-}))
+vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
 const { post, get, toast } = await import('./request')
 const { bus } = await import('./bus')
 
-beforeEach(() => {
-  localStorage.clear()
-  ui.toasts.length = 0
-  ui.loading = ui.hidden = 0
-  runtime.pages = [{ route: 'pages/product/taoinfo', options: { id: '123' } }]
-  runtime.redirects.length = 0
-  runtime.stoppedPullDown = 0
-})
+beforeEach(() => nav.setBottom('pages/product/taoinfo', { id: '123' }))
 
 describe('the envelope', () => {
   it('wraps the body with the five head fields, the stored token in head and header', async () => {
@@ -95,7 +70,7 @@ describe('answers', () => {
     fakeApi(reply)
     const head = (reply.json as { head: unknown }).head
     await expect(post('X/Y', {}, false, toastOnError)).rejects.toEqual(head)
-    expect(ui.toasts.map((t) => t.title)).toEqual(shown)
+    expect(ui.texts()).toEqual(shown)
     expect(ui.toasts.every((t) => t.duration === 2000 && t.position === 'center')).toBe(true)
   })
 
@@ -111,20 +86,22 @@ describe('answers', () => {
   })
 
   it('a transport failure rejects without a message, hides the indicator and stops pull-down', async () => {
+    const page = await openPage(() => null, { route: 'pages/product/taoinfo', query: { id: '123' }, pullDown: true })
+    page.pullDown()
     fakeApi('network-down')
     await expect(post('X/Y', {}, true)).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
     expect(ui.toasts).toEqual([])
-    expect(ui.loading).toBe(1)
-    expect(ui.hidden).toBe(1)
-    expect(runtime.stoppedPullDown).toBe(1)
+    expect(ui.loadingShown).toBe(1)
+    expect(ui.loading).toBe(false)
+    expect(page.refreshing).toBe(false)
   })
 
   it('shows the indicator only for a true showLoading, and only its own answer hides it', async () => {
     fakeApi(ok(1))
     await post('X/Y', {}, false)
-    expect([ui.loading, ui.hidden]).toEqual([0, 0])
+    expect([ui.loadingShown, ui.loading]).toEqual([0, false])
     await post('X/Y', {}, true)
-    expect([ui.loading, ui.hidden]).toEqual([1, 1])
+    expect([ui.loadingShown, ui.loading]).toEqual([1, false])
   })
 })
 
@@ -134,14 +111,14 @@ describe('a 401', () => {
     [{ a: '1', b: '2' }, '/pages/product/taoinfo?a=1&b=2'],
     [{}, '/pages/product/taoinfo'],
   ])('with query %o stores %s, redirects to login and fails without a message', async (options, route) => {
-    runtime.pages = [{ route: 'pages/product/taoinfo', options }]
+    nav.setBottom('pages/product/taoinfo', options)
     fakeApi({ status: 401, json: { head: { errorCode: 401, msg: '' }, body: null } })
     // the page that asked shows its retry after the login instead of waiting forever
     await expect(post('X/Y')).rejects.toMatchObject({ statusCode: 401 })
     expect(ui.toasts).toEqual([])
     expect(JSON.parse(localStorage.getItem('reLoginRoute')!)).toBe(route)
     expect(localStorage.getItem('reLoginFlag')).toBe('true')
-    expect(runtime.redirects).toEqual(['/pages/login/login'])
+    expect(nav.urls('redirectTo')).toEqual(['/pages/login/login'])
   })
 
   it.each([
@@ -150,11 +127,11 @@ describe('a 401', () => {
     ['while a login page is on top', 'X/Y', 'pages/login/login', false],
   ])('%s follows the envelope rules instead', async (_name, endpoint, route, flag) => {
     if (flag) localStorage.setItem('reLoginFlag', 'true')
-    runtime.pages = [{ route, options: {} }]
+    nav.setBottom(route)
     fakeApi({ status: 401, json: { head: { errorCode: 401, msg: '请先登录' }, body: null } })
     await expect(post(endpoint)).rejects.toEqual({ errorCode: 401, msg: '请先登录' })
-    expect(runtime.redirects).toEqual([])
-    expect(ui.toasts.map((t) => t.title)).toEqual(['请先登录'])
+    expect(nav.urls('redirectTo')).toEqual([])
+    expect(ui.texts()).toEqual(['请先登录'])
   })
 
   it.each([
@@ -165,16 +142,16 @@ describe('a 401', () => {
     ['a reLoginFlag stored as 1', 'pages/product/taoinfo', '1'],
   ])('on %s still sends the member to the login page', async (_name, route, flag) => {
     if (flag !== null) localStorage.setItem('reLoginFlag', flag)
-    runtime.pages = [{ route, options: {} }]
+    nav.setBottom(route)
     fakeApi({ status: 401, json: { head: { errorCode: 401, msg: '' }, body: null } })
     post('X/Y').catch(() => undefined)
     await settle()
     expect(JSON.parse(localStorage.getItem('reLoginRoute')!)).toBe('/' + route)
-    expect(runtime.redirects).toEqual(['/pages/login/login'])
+    expect(nav.urls('redirectTo')).toEqual(['/pages/login/login'])
   })
 
   it('keeps a value that holds & or % readable in the stored route', async () => {
-    runtime.pages = [{ route: 'pages/webview/webview', options: { src: 'https://a.example/x?p=1&q=50%', title: '活动' } }]
+    nav.setBottom('pages/webview/webview', { src: 'https://a.example/x?p=1&q=50%', title: '活动' })
     fakeApi({ status: 401, json: { head: { errorCode: 401, msg: '' }, body: null } })
     post('X/Y').catch(() => undefined)
     await settle()

@@ -129,6 +129,15 @@ function forceRelogin(url: string, status: number): boolean {
   return true
 }
 
+/**
+ * The request got no answer of the server (no connection, a time-out, an error page): it may
+ * or may not have been carried out. A refusal and the login road are answers.
+ */
+export function answerLost(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null || 'errorCode' in failure) return false
+  return (failure as { statusCode?: unknown }).statusCode !== 401
+}
+
 export interface SendOptions {
   /** one per intent of the member: the server answers a repeat of it with its first answer */
   idempotencyKey?: string

@@ -3,7 +3,8 @@
 // PNG are sent; the caller keeps the first address (the feedback page keeps them all).
 import { native } from '@/platform/native'
 import { hasPermission } from './album'
-import { post, toast } from './request'
+import { post } from './request'
+import { toast } from './pages'
 
 export const UNSUPPORTED_PICTURE = '仅支持上传JPG、PNG格式的图片'
 

@@ -2,7 +2,6 @@
 import type { ProductCardData } from '@/types/ui'
 import { priceText, rebateText, ticketText } from '@/util/productTexts'
 import { DEFAULT_TAG_COLOR } from '@/util/platforms'
-import { encodeValue } from '@/util/route'
 
 /** the fields of a listed product that the channel pages, sub-lists and rankings read */
 export interface CardProduct {
@@ -40,6 +39,3 @@ export function catalogueCard(p: CardProduct, tag: CardTag, form: CouponForm = '
     rebate: rebateText(p.promotionPrice),
   }
 }
-
-/** a value written into a page address; the runtime hands it back decoded */
-export const q = encodeValue

@@ -1,5 +1,6 @@
 // The five channel pages: one design, and this table of what differs per platform.
-import { q, type CardProduct, type CouponForm } from './catalogue'
+import type { CardProduct, CouponForm } from './catalogue'
+import { encodeValue } from '@/util/route'
 import { detailUrl, platformOf } from '@/util/platforms'
 import { channelLists, type Category, type ChannelKey } from './channelLists'
 
@@ -165,7 +166,7 @@ export const PDD_SUBLIST_IDS = ['0', '1', '2']
 
 /** the relative address of a tile's sub-list, so that it opens beside the channel page */
 export function subListUrl(subList: string, tile: Tile): string {
-  return './' + subList + '?id=' + q(tile.id) + '&title=' + q(tile.fname)
+  return './' + subList + '?id=' + encodeValue(tile.id) + '&title=' + encodeValue(tile.fname)
 }
 
 export function searchUrl(def: ChannelDef): string {

@@ -1,5 +1,6 @@
 // The three cross-platform rankings: a row of platform tabs, one server list per tab.
-import { DEFAULT_TAG_COLOR, q, type CardProduct, type CardTag } from './catalogue'
+import { DEFAULT_TAG_COLOR, type CardProduct, type CardTag } from './catalogue'
+import { encodeValue } from '@/util/route'
 import type { Request } from './subLists'
 import { platformOf, type PlatformKey } from '@/util/platforms'
 
@@ -70,5 +71,5 @@ export function rankingRequest(tab: RankingTab, index: number, length = RANK_LEN
 
 /** every tab's detail route carries the shop code; only the Suning page reads it */
 export function rankingDetail(tab: RankingTab, row: CardProduct): string {
-  return tab.route + '?id=' + q(row.productId) + '&shopCode=' + q(row.shopCode)
+  return tab.route + '?id=' + encodeValue(row.productId) + '&shopCode=' + encodeValue(row.shopCode)
 }

@@ -5,7 +5,7 @@ import { api, httpError, malformed, nav, refuse, settle, ui } from '@/test'
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
-const { default: platformPanel } = await import('./components/platformPanel.vue')
+const { default: platformPanel } = await import('./parts/platformPanel.vue')
 
 const rows = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({
@@ -188,6 +188,27 @@ describe('an outside-platform panel', () => {
     second.resolve(rows(3))
     await settle()
     expect(texts(w, '.product-card__title')).toEqual(['商品900'])
+  })
+
+  it('hidden and shown again while its page 1 is on its way, the panel asks nothing new and takes that answer', async () => {
+    const server = api({ 'TbkApi/SearchProduct': rows(1) })
+    const slow = server.hold('TbkApi/SearchProduct')
+    const w = mountPanel({ platform: 'tb', keyword: '手机', active: true })
+    expose(w).searchs()
+    for (let i = 0; i < 5; i++) {
+      await w.setProps({ active: false })
+      await w.setProps({ active: true })
+      expose(w).refresh()
+    }
+    await settle()
+    expect(server.sent).toHaveLength(1)
+    slow.resolve(rows(2, 50))
+    await settle()
+    expect(texts(w, '.product-card__title')).toEqual(['商品50', '商品51'])
+    // once answered, a tab's refresh asks again
+    expose(w).refresh()
+    await settle()
+    expect(server.sent).toHaveLength(2)
   })
 
   it('Vipshop shows the discount in 折 when a product has no coupon', async () => {

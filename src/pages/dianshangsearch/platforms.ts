@@ -1,11 +1,9 @@
 // What differs between the five outside-platform search panels. Everything else about a
 // panel (its bar, its paging, its card) is shared and lives in usePlatformPanel.
 import type { platformProduct } from '@/types/catalogue'
-import { detailUrl, platformOf } from '@/util/platforms'
+import { detailUrl, platformOf, type PlatformKey } from '@/util/platforms'
 import type { ProductCardData } from '@/types/ui'
 import { priceText, rebateText, ticketText } from '@/util/productTexts'
-
-export type PlatformKey = 'tb' | 'pdd' | 'jd' | 'sn' | 'vph'
 
 /** a sort as sent: `order` alone on one-slot platforms, `field` and `order` on JD and Vipshop */
 export interface SortCode {
@@ -24,10 +22,8 @@ export interface TwoWayEntry {
   codes: readonly [SortCode, SortCode]
 }
 
-export interface PlatformDef {
-  key: PlatformKey
-  /** the host's tab text */
-  name: string
+/** what is the search page's own about a platform */
+interface SearchRow {
   /** the standalone route of the panel */
   route: string
   endpoint: string
@@ -41,9 +37,15 @@ export interface PlatformDef {
   /** JD's "佣金比例" and Vipshop's "折扣", between "销量" and "价格" */
   third?: TwoWayEntry
   price: TwoWayEntry
-  tag: { text: string; color: string }
   /** Vipshop shows the discount in 折 on products without a coupon */
   discountTicket?: boolean
+}
+
+export interface PlatformDef extends SearchRow {
+  key: PlatformKey
+  /** the host's tab text */
+  name: string
+  tag: { text: string; color: string }
   /** the detail page of a card, as a page address */
   detail(p: platformProduct): string
 }
@@ -51,10 +53,8 @@ export interface PlatformDef {
 const one = (order: string): SortCode => ({ order })
 const two = (field: string, order: string): SortCode => ({ field, order })
 
-export const platforms: Record<PlatformKey, PlatformDef> = {
+const rows: Record<PlatformKey, SearchRow> = {
   tb: {
-    key: 'tb',
-    name: '淘宝',
     route: 'pages/dianshangsearch/stabo',
     endpoint: 'TbkApi/SearchProduct',
     sortSlots: (c) => ({ stringValue1: c.order }),
@@ -68,12 +68,8 @@ export const platforms: Record<PlatformKey, PlatformDef> = {
     },
     sales: one('total_sales'),
     price: { label: '价格', codes: [one('price_des'), one('price_asc')] },
-    tag: { text: platformOf.tb.tag, color: platformOf.tb.color },
-    detail: (p) => detailUrl('tb', p.productId),
   },
   pdd: {
-    key: 'pdd',
-    name: '拼多多',
     route: 'pages/dianshangsearch/spingduoduo',
     endpoint: 'PddApi/GoodsQuery',
     sortSlots: (c) => ({ StringValue3: c.order }),
@@ -88,12 +84,8 @@ export const platforms: Record<PlatformKey, PlatformDef> = {
     },
     sales: one('6'),
     price: { label: '价格', codes: [one('3'), one('4')] },
-    tag: { text: platformOf.pdd.tag, color: platformOf.pdd.color },
-    detail: (p) => detailUrl('pdd', p.productId),
   },
   jd: {
-    key: 'jd',
-    name: '京东',
     route: 'pages/dianshangsearch/sjindong',
     endpoint: 'JdApi/GoodsQueryByKeyword',
     sortSlots: (c) => ({ StringValue2: c.field ?? '', StringValue3: c.order }),
@@ -101,12 +93,8 @@ export const platforms: Record<PlatformKey, PlatformDef> = {
     sales: two('inOrderCount30Days', 'asc'),
     third: { label: '佣金比例', codes: [two('commission', 'desc'), two('commission', 'asc')] },
     price: { label: '价格', codes: [two('price', 'desc'), two('price', 'asc')] },
-    tag: { text: platformOf.jd.tag, color: platformOf.jd.color },
-    detail: (p) => detailUrl('jd', p.productId),
   },
   sn: {
-    key: 'sn',
-    name: '苏宁',
     route: 'pages/dianshangsearch/ssuning',
     endpoint: 'SnApi/SearchCommodity',
     sortSlots: (c) => ({ StringValue1: c.order }),
@@ -120,12 +108,8 @@ export const platforms: Record<PlatformKey, PlatformDef> = {
     },
     sales: one('2'),
     price: { label: '价格', codes: [one('4'), one('3')] },
-    tag: { text: platformOf.sn.tag, color: platformOf.sn.color },
-    detail: (p) => detailUrl('sn', p.productId, p.shopCode),
   },
   vph: {
-    key: 'vph',
-    name: '唯品会',
     route: 'pages/dianshangsearch/sweipinhui',
     endpoint: 'VphApi/SearchProduct',
     sortSlots: (c) => ({ StringValue1: c.field ?? '', StringValue2: c.order }),
@@ -133,11 +117,17 @@ export const platforms: Record<PlatformKey, PlatformDef> = {
     sales: two('sales', '0'),
     third: { label: '折扣', codes: [two('discount', '1'), two('discount', '0')] },
     price: { label: '价格', codes: [two('price', '1'), two('price', '0')] },
-    tag: { text: platformOf.vph.tag, color: platformOf.vph.color },
     discountTicket: true,
-    detail: (p) => detailUrl('vph', p.productId),
   },
 }
+
+/** the name, tag and detail page come from the platform table */
+export const platforms = Object.fromEntries(
+  (Object.entries(rows) as [PlatformKey, SearchRow][]).map(([key, row]) => [
+    key,
+    { ...row, key, name: platformOf[key].name, tag: { text: platformOf[key].tag, color: platformOf[key].color }, detail: (p: platformProduct) => detailUrl(key, p.productId, p.shopCode) },
+  ]),
+) as Record<PlatformKey, PlatformDef>
 
 /** the host's tabs 1 to 5, in order */
 export const platformOrder: readonly PlatformKey[] = ['tb', 'pdd', 'jd', 'sn', 'vph']

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { platforms, searchBody, type PlatformKey } from './platforms'
+import type { PlatformKey } from '@/util/platforms'
+import { platforms, searchBody } from './platforms'
 import {
   chooseMenu,
   chooseSales,

@@ -1,7 +1,8 @@
 // The mall panel as a page: it lists one category, chosen by its query as the mall's
 // product list chooses it (source=0 with cateid, or the category hand-over items).
 import { ref } from 'vue'
-import { post, toast } from '@/util/request'
+import { post } from '@/util/request'
+import { toast } from '@/util/pages'
 import type { Query } from '@/platform/runtime'
 import { readHandOver } from '@/util/route'
 import type { CateNode } from '@/types/mall'

@@ -2,10 +2,10 @@
 // as the host's reach-bottom does.
 import { ref } from 'vue'
 import { onReachBottom } from '@/platform/runtime'
-import type { SearchPanel } from './usePlatformPanel'
+import type { SearchPanelRef } from '@/composables/useSearchPanel'
 
 export function usePanelPage() {
-  const panel = ref<SearchPanel | null>(null)
+  const panel = ref<SearchPanelRef | null>(null)
   // the panel itself skips a next page while one is on its way
   onReachBottom(() => panel.value?.pagesfresh())
   return { panel }

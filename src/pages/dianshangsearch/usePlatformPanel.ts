@@ -1,11 +1,12 @@
 // One outside-platform search panel: its word, sort bar, coupon switch, paging and cards.
-import { ref, watch } from 'vue'
+import { ref } from 'vue'
 import { post } from '@/util/request'
 import { tz } from '@/util/pages'
 import type { platformProduct } from '@/types/catalogue'
-import { usePager } from '@/composables/usePager'
+import { useSearchPanel } from '@/composables/useSearchPanel'
 import { onceEach } from '@/util/productTexts'
-import { platforms, searchBody, searchCard, type PlatformKey, type SortCode } from './platforms'
+import type { PlatformKey } from '@/util/platforms'
+import { platforms, searchBody, searchCard, type SortCode } from './platforms'
 import { chooseMenu, chooseSales, closeMenu, initialSort, tapPrice, tapThird, toggleMenu, type SortState } from './sortState'
 
 export interface PlatformPanelProps {
@@ -18,16 +19,6 @@ export interface PlatformPanelProps {
   active?: boolean
 }
 
-/** what the host reaches through a panel's reference */
-export interface SearchPanel {
-  searchVal: string
-  /** the panel has had its first answer or failure */
-  readonly isLoding: boolean
-  searchs(): void
-  refresh(): void
-  pagesfresh(): void
-}
-
 interface SearchQuery {
   word: string
   couponOnly: boolean
@@ -36,41 +27,20 @@ interface SearchQuery {
 
 export function usePlatformPanel(props: PlatformPanelProps, emitChange: (value: boolean) => void) {
   const def = platforms[props.platform]
-  const searchVal = ref(props.keyword ?? '')
   const boolenValue1 = ref(false)
   const sort = ref<SortState>(initialSort(def))
-  // the panel draws nothing until its first answer or failure
-  const isLoding = ref(false)
-
-  watch(
-    () => props.keyword,
-    (word) => (searchVal.value = word ?? ''),
-  )
 
   // a search is read when it starts: later pages ask for the word searched, not the one typed since
-  const pager = usePager<platformProduct, SearchQuery>({
-    query: () => ({ word: searchVal.value, couponOnly: boolenValue1.value, code: sort.value.code }),
-    fetch: (index, q) => post(def.endpoint, searchBody(def, q.word, q.couponOnly, q.code, index), true),
-    // no end: an empty later page appends nothing and the next bottom asks the page after it
-    end: 'never',
-    onAnswer: () => {
-      isLoding.value = true
-      if (pager.rows.value.length) emitChange(false)
-    },
-    onFail: () => (isLoding.value = true),
+  const { searchVal, isLoding, pager, searchs, refresh, pagesfresh } = useSearchPanel<platformProduct, SearchQuery>({
+    input: () => props.keyword,
+    active: () => props.active,
+    emitChange,
+    pager: (word) => ({
+      query: () => ({ word: word(), couponOnly: boolenValue1.value, code: sort.value.code }),
+      fetch: (index, q) => post(def.endpoint, searchBody(def, q.word, q.couponOnly, q.code, index), true),
+    }),
   })
   const cardOf = onceEach((row: platformProduct) => searchCard(def, row))
-
-  watch(
-    () => props.active,
-    (now, before) => {
-      if (before !== false && now === false) pager.drop()
-    },
-  )
-
-  const searchs = () => void pager.first()
-  const refresh = () => void pager.first()
-  const pagesfresh = () => void pager.next()
 
   function choose(nextState: SortState): void {
     sort.value = nextState

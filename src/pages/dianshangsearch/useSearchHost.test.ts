@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { SearchPanel } from './usePlatformPanel'
+import type { SearchPanelRef } from '@/composables/useSearchPanel'
 
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
@@ -8,7 +8,7 @@ const { tabOf, useSearchHost } = await import('./useSearchHost')
 
 function fakePanel(isLoding = true) {
   const calls: string[] = []
-  const panel: SearchPanel = {
+  const panel: SearchPanelRef = {
     searchVal: '',
     isLoding,
     searchs: () => void calls.push(`searchs:${panel.searchVal}`),

@@ -1,16 +1,17 @@
 // The catalogue search page: the word, the visible tab, the hot words and the history.
 // The six panels own their lists; the page reaches them by position.
 import { ref, shallowRef } from 'vue'
-import { post, toast } from '@/util/request'
+import { post } from '@/util/request'
+import { toast } from '@/util/pages'
 import type { Query } from '@/platform/runtime'
+import type { HotWord } from '@/types/catalogue'
+import { platformOf } from '@/util/platforms'
 import { appendHistory, clearHistory, readHistory, uniq } from '@/util/searchHistory'
-import type { SearchPanel } from './usePlatformPanel'
+import { platformOrder } from './platforms'
+import type { SearchPanelRef } from '@/composables/useSearchPanel'
 
-export const TAB_TEXTS = ['自营', '淘宝', '拼多多', '京东', '苏宁', '唯品会'] as const
-
-export interface HotWord {
-  text: string
-}
+/** the mall's panel, then the five platforms in their tab order */
+export const TAB_TEXTS: readonly string[] = ['自营', ...platformOrder.map((key) => platformOf[key].name)]
 
 /** `type` as a tab position; anything but 0 to 5 leaves no tab shown */
 export function tabOf(type: string | undefined): number {
@@ -28,11 +29,11 @@ export function useSearchHost() {
   const userSearch = ref<string[]>([])
   /** the panels are created once the query is read, so they start with its word */
   const ready = ref(false)
-  const panels = shallowRef<(SearchPanel | null)[]>([])
+  const panels = shallowRef<(SearchPanelRef | null)[]>([])
 
-  const visible = (): SearchPanel | null => panels.value[tabindex.value] ?? null
+  const visible = (): SearchPanelRef | null => panels.value[tabindex.value] ?? null
 
-  function setPanel(position: number, panel: SearchPanel | null): void {
+  function setPanel(position: number, panel: SearchPanelRef | null): void {
     panels.value[position] = panel
   }
 

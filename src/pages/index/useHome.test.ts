@@ -125,6 +125,73 @@ it('a failed home data load asks no products and offers the retry', async () => 
   expect(s.bodies('Product/ProductByTagCate')).toHaveLength(1)
 })
 
+describe('failures and tab changes', () => {
+  const ids = (home: ReturnType<typeof useHome>) => home.pager.rows.value.map((c) => (c.kind === 'product' ? c.product.p_goodid : 'banner'))
+
+  it('a failed menu says so in its place, and a tap loads it again', async () => {
+    const s = server({ 'Cate/HomeCommonList': refuse(20001, '服务繁忙') })
+    const page = await openPage(useHome, { route: 'pages/index/index' })
+    expect(page.result.menuFailed.value).toBe(true)
+    expect(page.result.menuPending.value).toBe(false)
+    s.route('Cate/HomeCommonList', [{ f_Id: 0, f_CateName: '根', menulist: [{ f_Id: 1, f_CateName: '热门频道', menulist: [] }] }])
+    await page.result.getHomeCate()
+    expect(page.result.menuFailed.value).toBe(false)
+    expect(page.result.menuGroups.value.map((g) => g.f_CateName)).toEqual(['热门频道'])
+    // a failed pull-down keeps the menu shown
+    s.route('Cate/HomeCommonList', refuse(20001, '服务繁忙'))
+    page.pullDown()
+    await settle()
+    expect(page.result.menuFailed.value).toBe(false)
+    expect(page.result.menuGroups.value).toHaveLength(1)
+  })
+
+  it('a tab tap empties the waterfall at once and shows the new tab from its page 1', async () => {
+    const held = deferred()
+    const s = server({ 'Product/ProductByTagCate': (body: unknown) => (tagOf(body).commonData.stringValue1 === '12' ? held : rows(10)) })
+    const page = await openPage(useHome, { route: 'pages/index/index' })
+    const home = page.result
+    expect(ids(home)).toHaveLength(10)
+    home.channelPlatChange(1, home.tabs.value[1])
+    expect(home.pager.rows.value).toEqual([])
+    held.resolve(rows(3, 50))
+    await settle()
+    expect(ids(home)).toEqual(['50', '51', '52'])
+    expect(s.bodies('Product/ProductByTagCate').map((b) => [tagOf(b).commonData.stringValue1, tagOf(b).pageModel.index]).at(-1)).toEqual(['12', 1])
+  })
+
+  it('a failed pull-down leaves the chosen tab highlighted over its own rows', async () => {
+    const s = server({ 'Product/ProductByTagCate': (body: unknown) => rows(10, tagOf(body).commonData.stringValue1 === '12' ? 200 : 1) })
+    const page = await openPage(useHome, { route: 'pages/index/index' })
+    const home = page.result
+    home.channelPlatChange(1, home.tabs.value[1])
+    await settle()
+    s.route('Banner/HomePageData1', refuse(20001, '服务繁忙'))
+    page.pullDown()
+    await settle()
+    expect(home.currentChannelPlat.value).toBe(1)
+    expect(home.currentTagId.value).toBe('12')
+    expect(ids(home)[0]).toBe('200')
+    // a pull-down that answers goes back to the first tab and its rows
+    s.route('Banner/HomePageData1', homeData)
+    page.pullDown()
+    await settle()
+    expect(home.currentChannelPlat.value).toBe(0)
+    expect(ids(home)[0]).toBe('1')
+  })
+
+  it('a double tap on a type "5" channel asks its address once and opens one page', async () => {
+    member()
+    const s = server({ 'DuoMai/ConvertUrl': { data: { url: 'https://h5.duomai.com/a' } } })
+    const page = await openPage(useHome, { route: 'pages/index/index' })
+    const node = { f_Id: 1, f_CateName: '话费充值', f_LinkType: '5', f_CateCode: 'huafei' }
+    page.result.goPage(node)
+    page.result.goPage(node)
+    await settle()
+    expect(s.bodies('DuoMai/ConvertUrl')).toHaveLength(1)
+    expect(nav.urls()).toHaveLength(1)
+  })
+})
+
 describe('banners and channels', () => {
   const taobao = { f_Id: 1, middlePicture: '', firstTitle: '淘宝补贴', linkType: '6', linkUrl: 'AppLink/TB?from=淘宝' }
 

@@ -5,6 +5,8 @@ import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { usePager } from '@/composables/usePager'
+import { useLoad, type Load } from '@/composables/useLoad'
+import { singleFlight } from '@/composables/singleFlight'
 import { goLogin, isTk } from '@/composables/gate'
 import { checkClipboard, createClipboardPopup } from '@/composables/clipboardCheck'
 import { useBangtaobao } from '@/composables/useBangtaobao'
@@ -14,6 +16,7 @@ import { post } from '@/util/request'
 import { isHttpUrl } from '@/util/safeUrl'
 import { listenPush, upClientid } from '@/util/push'
 import { useStore } from '@/store'
+import { COMMON_WEB, MESSAGES, SEARCH, SIGN_IN } from '@/paths'
 import type { appBanner, menulist, tagProduct } from '@/types/home'
 
 /** the blocks of Banner/HomePageData1; every key may be missing */
@@ -33,11 +36,6 @@ export interface HomeData {
 /** a cell of the waterfall: a product, or the low-price picture heading the left column */
 export type HomeCell = { kind: 'product'; product: tagProduct } | { kind: 'banner'; banner: appBanner }
 
-export const SEARCH = '/pages/dianshangsearch/index?type=1'
-export const SIGN_IN = '/pages/mine/Sign'
-export const MESSAGES = '/pages/message/index'
-export const COMMON_WEB = '/pages/webview/commonWeb'
-
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /** consecutive pairs; the last may hold one */
@@ -47,12 +45,12 @@ export function pairsOf<T>(items: readonly T[]): T[][] {
   return out
 }
 
+const EMPTY_ROOT: menulist = { f_Id: '', f_CateName: '' }
+
 export function useHome() {
   const page = usePage()
   const store = useStore()
 
-  const homeData = shallowRef<HomeData>({})
-  const cateData = shallowRef<menulist>({ f_Id: '', f_CateName: '' })
   const currentTagId = ref('')
   const currentChannelPlat = ref(0)
   const currentSwiper = ref(0)
@@ -63,14 +61,26 @@ export function useHome() {
   /** remounts the dialog closed, so resetting `advVisible` does not open it again */
   const advKey = ref(0)
   const statusHeight = Number(getStorage('statusHeight')) || 0
-  /** the home data has arrived once: the blocks under the menu are drawn from then on */
-  const homeLoaded = ref(false)
-  const homeFailed = ref(false)
-  /** the menu's place is kept until its answer, so nothing below it moves */
-  const menuPending = ref(true)
 
   const binding = useBangtaobao({ resume: () => binding.getTkInfo() })
   const { tbkInfo } = binding
+
+  // the blocks under the menu: kept as they are when a pull-down fails
+  const home = useLoad<HomeData>(async () => {
+    const answer = await post('Banner/HomePageData1', {}, true)
+    return (typeof answer === 'object' && answer !== null ? answer : {}) as HomeData
+  })
+  // the channel menu: an empty answer keeps the menu shown before (none at first)
+  const menu: Load<menulist> = useLoad<menulist>(async () => list<menulist>(await post('Cate/HomeCommonList', {}))[0] ?? menu.data.value ?? EMPTY_ROOT)
+
+  const homeData = computed<HomeData>(() => home.data.value ?? {})
+  const cateData = computed<menulist>(() => menu.data.value ?? EMPTY_ROOT)
+  const homeLoaded = computed(() => home.data.value !== null)
+  /** nothing to show and the first load failed: the retry stands in the blocks' place */
+  const homeFailed = computed(() => home.failed.value && !homeLoaded.value)
+  const menuFailed = computed(() => menu.failed.value && menu.data.value === null)
+  /** the menu's place is kept until its answer, so nothing below it moves */
+  const menuPending = computed(() => menu.data.value === null && !menu.failed.value)
 
   const overflowData = computed(() => pairsOf(list<tagProduct>(list<{ childs?: tagProduct[] }>(homeData.value.productlabelconfigureviewmodels)[0]?.childs)))
   const menuGroups = computed(() => list<menulist>(cateData.value.menulist))
@@ -80,6 +90,8 @@ export function useHome() {
   const pager = usePager<HomeCell, { tag: string; lead: appBanner | null }>({
     query: () => ({ tag: currentTagId.value, lead: lowPrice.value }),
     key: () => currentTagId.value,
+    // a tab tap empties the waterfall at once: the new tab's page 1 shows from the top
+    clearOnKey: true,
     fetch: async (index, q) => {
       const rows = await post('Product/ProductByTagCate', { commonData: { stringValue1: q.tag }, pageModel: { index, length: 10 } })
       return { index, rows, lead: q.lead }
@@ -122,36 +134,17 @@ export function useHome() {
   }
 
   async function getHomeData(): Promise<void> {
-    let answer: unknown
-    homeFailed.value = false
-    try {
-      answer = await post('Banner/HomePageData1', {}, true)
-    } catch {
-      // a pull-down keeps what was shown
-      homeFailed.value = !homeLoaded.value
-      return
-    }
-    const data = (typeof answer === 'object' && answer !== null ? answer : {}) as HomeData
-    homeData.value = data
-    homeLoaded.value = true
-    const firstTab = list<appBanner>(data.aappHomeProductLabelCate)[0]
+    if (!(await home.load())) return
+    const firstTab = tabs.value[0]
+    // the first tab is chosen with its rows: a failed reload leaves the tab and the rows it had
     if (firstTab) currentTagId.value = String(firstTab.linkUrl ?? '')
+    currentChannelPlat.value = 0
     getHomeProduct()
     page.stopPullDownRefresh()
   }
 
   async function getHomeCate(): Promise<void> {
-    let answer: unknown
-    try {
-      answer = await post('Cate/HomeCommonList', {})
-    } catch {
-      menuPending.value = false
-      return
-    }
-    menuPending.value = false
-    const root = list<menulist>(answer)[0]
-    if (root) cateData.value = root
-    page.stopPullDownRefresh()
+    if (await menu.load()) page.stopPullDownRefresh()
   }
 
   function loadAll(): void {
@@ -176,7 +169,6 @@ export function useHome() {
     currentSwiper.value = 0
     currentCateTab.value = 0
     currentChannelTab.value = 0
-    currentChannelPlat.value = 0
     loadAll()
   })
 
@@ -189,7 +181,8 @@ export function useHome() {
     getHomeProduct()
   }
 
-  async function goWebview(node: menulist): Promise<void> {
+  // one tap, one web page: a second tap while the address is asked for does nothing
+  const goWebview = singleFlight(async (node: menulist): Promise<void> => {
     let answer: { data?: { url?: unknown } } | null
     try {
       answer = await post('DuoMai/ConvertUrl', { stringValue1: node.f_CateCode ?? '' }, true)
@@ -201,7 +194,7 @@ export function useHome() {
     // only a web address goes into the web view
     if (!isHttpUrl(src)) return
     tz(COMMON_WEB + '?src=' + src + '&title=' + (node.f_CateName ?? ''))
-  }
+  })
 
   function goPage(node: menulist): void {
     if (!isTk()) return
@@ -239,15 +232,17 @@ export function useHome() {
     statusHeight,
     homeLoaded,
     homeFailed,
+    menuFailed,
     menuPending,
     getHomeData,
+    getHomeCate,
     binding,
     pager,
     closeAdv,
     channelPlatChange,
     goPage,
     bannerGoPage,
-    goSearch: () => tz(SEARCH),
+    goSearch: () => tz(`${SEARCH}?type=1`),
     goSignIn: () => loggedIn(() => tz(SIGN_IN)),
     goMessage: () => loggedIn(() => tz(MESSAGES)),
     goLogin,

@@ -6,8 +6,8 @@ import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { usePager } from '@/composables/usePager'
 import { clipboard } from '@/util/clipboard'
-import { back } from '@/util/pages'
-import { post, toast } from '@/util/request'
+import { back, toast } from '@/util/pages'
+import { post } from '@/util/request'
 
 export interface teamMember {
   headpic?: string

@@ -1,5 +1,4 @@
 // The member's messages, a page at a time, each opening the link it carries.
-import { ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform/runtime'
 import { post } from '@/util/request'
 import { navigateToPage } from '@/util/links'
@@ -8,7 +7,6 @@ import type { appMessage } from '@/types/promotion'
 
 export function useMessage() {
   const page = usePage()
-  const showLoading = ref(false)
   const stop = () => page.stopPullDownRefresh()
   const pager = usePager<appMessage>({
     fetch: (index) => post('PushMessage/GetMSGList', { pageModel: { index, length: 10 } }, true),
@@ -23,16 +21,10 @@ export function useMessage() {
   }
 
   onLoad(() => void pager.first())
-  onReachBottom(() => {
-    if (pager.status.value === 'ended' || pager.status.value === 'empty') return
-    showLoading.value = true
-    void pager.next()
-  })
+  // the pager asks nothing more once the list has ended, nor while a page is on its way
+  onReachBottom(() => void pager.next())
   // the gesture reloads from the first page
-  onPullDownRefresh(() => {
-    showLoading.value = false
-    void pager.first()
-  })
+  onPullDownRefresh(() => void pager.first())
 
-  return { pager, showLoading, goPage, sentDay: (m: appMessage) => String(m.f_sendtime ?? '').slice(0, 10) }
+  return { pager, goPage, sentDay: (m: appMessage) => String(m.f_sendtime ?? '').slice(0, 10) }
 }

@@ -1,5 +1,6 @@
 // What the order pages show of an order's status code, which may come as a number or as text.
-import type { mallOrderLine } from '@/types/mall'
+import { amountText } from '@/util/money'
+import type { mallOrder, mallOrderLine } from '@/types/mall'
 
 export const statusCode = (v: unknown): number => Number(v)
 
@@ -43,5 +44,34 @@ export function statusBlock(status: unknown): { picture: string; note: string } 
   return blocks[statusCode(status)] ?? null
 }
 
-/** an amount of the detail: 0 when empty or zero */
-export const amountOr0 = (v: unknown): string => (v === undefined || v === null || v === '' || Number(v) === 0 ? '0' : String(v))
+/** what the shared order line shows of a line of the list or the detail */
+export function lineTexts(l: mallOrderLine) {
+  return {
+    image: l.f_ProductImg,
+    name: l.f_ProductName,
+    spec: variantText(l),
+    price: amountText(l.f_ProductPrice),
+    rebate: hasCommission(l) ? amountText(l.f_Commission) : null,
+    status: l.f_StatusStr ?? '',
+  }
+}
+
+/** the list card's totals; "实付款" only after the payment */
+export function orderSums(o: mallOrder) {
+  return [
+    { label: '产品总价', value: amountText(o.f_Amount) },
+    { label: '运费', value: amountText(o.f_TotalFreightAmount) },
+    ...(showsPaid(o.f_OrderStatus) ? [{ label: '实付款', value: amountText(o.f_TotalAmount), strong: true }] : []),
+  ]
+}
+
+/** the detail's five amounts; an empty one reads 0.00 */
+export function detailSums(o: mallOrder) {
+  return [
+    { label: '产品金额', value: amountText(o.f_Amount) },
+    { label: '运费', value: amountText(o.f_TotalFreightAmount) },
+    { label: '抵扣金', value: amountText(o.f_AmountBonds), minus: true },
+    { label: '优惠券', value: amountText(o.f_CouponAmount), minus: true },
+    { label: '需付款', value: amountText(o.f_TotalAmount), strong: true },
+  ]
+}

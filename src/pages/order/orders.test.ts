@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api, bridge, nav, openPage, refuse, settle, ui } from '@/test'
+import type { mallOrderLine } from '@/types/mall'
 
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
@@ -7,7 +8,7 @@ vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(awai
 const { useOrderList } = await import('./useOrderList')
 const { useOrderInfo, secondsToPay } = await import('./useOrderInfo')
 const { fitter, useLogistics } = await import('./useLogistics')
-const { statusColor, showsPaid, statusBlock, amountOr0 } = await import('./orderStatus')
+const { statusColor, showsPaid, statusBlock, lineTexts, orderSums, detailSums } = await import('./orderStatus')
 const { bus } = await import('@/util/bus')
 
 const TABS = [
@@ -53,11 +54,11 @@ describe('the order list', () => {
   it('a refused status list says so instead of a blank page, and a tap asks again', async () => {
     const server = api({ 'order/getOrderStatus': refuse(10001, '系统繁忙'), 'Order/PostOrderListPage': [] })
     const page = await openPage(useOrderList, { route: 'pages/order/order' })
-    expect([page.result.tabsFailed.value, ui.texts(), server.endpoints()]).toEqual([true, ['系统繁忙'], ['order/getOrderStatus']])
+    expect([page.result.statusTabs.failed.value, ui.texts(), server.endpoints()]).toEqual([true, ['系统繁忙'], ['order/getOrderStatus']])
     server.route('order/getOrderStatus', TABS)
     await page.result.getStatus()
     await settle()
-    expect([page.result.tabsFailed.value, page.result.showPage.value, page.result.pager.status.value]).toEqual([false, true, 'empty'])
+    expect([page.result.statusTabs.failed.value, page.result.showPage.value, page.result.pager.status.value]).toEqual([false, true, 'empty'])
   })
 
   it('every bottom past the last order asks for the next page', async () => {
@@ -138,7 +139,29 @@ describe('what a status shows', () => {
     expect(statusBlock('60')?.note).toBe('给您造成不便，敬请谅解！')
     expect(statusBlock(61)?.note).toBe('感谢您的信任，我们将竭诚为您服务！')
     expect(statusBlock(35)).toBeNull()
-    expect([undefined, null, '', 0, '0.00', '3.50'].map(amountOr0)).toEqual(['0', '0', '0', '0', '0', '3.50'])
+  })
+})
+
+describe('money on the order pages', () => {
+  const line = (price: unknown, commission?: unknown) =>
+    ({ f_Id: '1', f_ProductImg: '', f_ProductName: '茶', f_ProductPrice: price, f_ProductSum: 1, f_StatusStr: '', ...(commission === undefined ? {} : { f_Commission: commission }) }) as mallOrderLine
+  it.each([
+    ['54.7', '54.70'],
+    [54.7, '54.70'],
+    ['54.70', '54.70'],
+    ['1e2', '0.00'],
+    ['NaN', '0.00'],
+    ['-3', '0.00'],
+  ])('a price of %j reads ¥%s', (price, text) => expect(lineTexts(line(price)).price).toBe(text))
+
+  it('a rebate is shown with two decimals when the line has one, 0 included', () => {
+    expect([lineTexts(line(1, 0)).rebate, lineTexts(line(1, '2.3')).rebate, lineTexts(line(1)).rebate]).toEqual(['0.00', '2.30', null])
+  })
+
+  it('the card and the detail write every amount with two decimals, an empty or odd one as 0.00', () => {
+    const o = { f_Id: '9', f_OrderCode: 'C', f_OrderStatus: 20, f_Amount: '109.4', f_TotalFreightAmount: 10, f_TotalAmount: 'abc', f_AmountBonds: null, f_CouponAmount: '', orderItem: [] }
+    expect(orderSums(o).map((r) => r.value)).toEqual(['109.40', '10.00', '0.00'])
+    expect(detailSums(o).map((r) => r.value)).toEqual(['109.40', '10.00', '0.00', '0.00', '0.00'])
   })
 })
 

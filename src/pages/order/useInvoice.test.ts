@@ -16,8 +16,11 @@ describe('the invoice title', () => {
     ['a second digit of 6', 1, { phone: '16012345678' }, '手机号码格式错误'],
     ['a second digit of 9', 1, { phone: '19012345678', name: '张三' }, '手机号码格式错误'],
     ['personal without a name', 1, { phone: '13912345678' }, '请输入名字'],
+    ['a name of spaces', 1, { phone: '13912345678', name: '   ' }, '请输入名字'],
     ['company without a name', 2, {}, '请填写公司名称'],
+    ['a company name of spaces', 2, { name: ' 　', code: 'X1', phone: '13712345678' }, '请填写公司名称'],
     ['company without a code', 2, { name: '橙舟' }, '请填写组织机构代码'],
+    ['a code of spaces', 2, { name: '橙舟', code: '  ', phone: '13712345678' }, '请填写组织机构代码'],
     ['company without a telephone', 2, { name: '橙舟', code: 'X1' }, '您没有填写单位电话'],
     ['a landline', 2, { name: '橙舟', code: 'X1', phone: '057188886666' }, '手机号码格式错误'],
   ])('%s is refused', async (_, tab, fields, message) => {

@@ -6,6 +6,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { firstProblem } from '@/util/validate'
 import { back } from '@/util/pages'
+import { filled } from '@/util/values'
 import type { invoiceTitle } from '@/types/order'
 
 /** this page's own, stricter phone rule: 1, then 3/4/5/7/8, then nine digits */
@@ -22,12 +23,13 @@ export function useInvoice() {
       return firstProblem([
         [person.phone !== '', '您没有填写手机号'],
         [isInvoicePhone(person.phone), '手机号码格式错误'],
-        [person.name !== '', '请输入名字'],
+        // a name of spaces is no name
+        [filled(person.name), '请输入名字'],
       ])
     }
     return firstProblem([
-      [company.name !== '', '请填写公司名称'],
-      [company.code !== '', '请填写组织机构代码'],
+      [filled(company.name), '请填写公司名称'],
+      [filled(company.code), '请填写组织机构代码'],
       [company.phone !== '', '您没有填写单位电话'],
       [isInvoicePhone(company.phone), '手机号码格式错误'],
     ])

@@ -1,7 +1,8 @@
 // Following one parcel: what Order/PostOrderLogistics answers for the waybill in the query,
 // which may carry ":" and the last four digits of the recipient's phone.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad } from '@/platform/runtime'
+import { useLoad } from '@/composables/useLoad'
 import { post } from '@/util/request'
 
 export interface logisticsStep {
@@ -25,28 +26,25 @@ export function fitter(code: unknown): string {
 }
 
 export function useLogistics() {
-  const result = ref<logisticsResult | null>(null)
-  const failed = ref(false)
   /** the address holds no waybill: nothing to ask for */
   const unreadable = ref(false)
   let id = ''
-
-  async function load(): Promise<void> {
-    failed.value = false
-    try {
-      const answer = await post<{ result?: logisticsResult } | null>('Order/PostOrderLogistics', { commonData: { stringValue1: id } }, false)
-      // an answer without a result is no failure: the page stays blank
-      result.value = answer?.result ?? null
-    } catch {
-      failed.value = true
-    }
-  }
+  // an answer without a result is no failure: the page stays blank
+  const tracking = useLoad(async () => ({
+    result: (await post<{ result?: logisticsResult } | null>('Order/PostOrderLogistics', { commonData: { stringValue1: id } }, false))?.result ?? null,
+  }))
 
   onLoad((q) => {
     id = String(q.id ?? '').trim()
     unreadable.value = !id
-    if (!unreadable.value) void load()
+    if (!unreadable.value) void tracking.load()
   })
 
-  return { result, failed, unreadable, load, fitter }
+  return {
+    result: computed(() => tracking.data.value?.result ?? null),
+    failed: tracking.failed,
+    unreadable,
+    load: tracking.load,
+    fitter,
+  }
 }

@@ -1,14 +1,16 @@
 // One mall order: its status with the two-hour payment deadline, paying again, cancelling,
 // and following and confirming each shipped line. Every change raises `refresh` for the list.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import dayjs from 'dayjs'
 import { onLoad } from '@/platform/runtime'
 import { clipboard } from '@/util/clipboard'
 import { singleFlight } from '@/composables/singleFlight'
+import { useLoad } from '@/composables/useLoad'
 import { bus } from '@/util/bus'
 import { secondsUntil } from '@/util/dates'
-import { back, pageStatistics, tz } from '@/util/pages'
-import { post, toast } from '@/util/request'
+import { back, pageStatistics, tz, toast } from '@/util/pages'
+import { post } from '@/util/request'
+import { LOGISTICS } from '@/paths'
 import type { mallOrder, mallOrderLine } from '@/types/mall'
 import { payOrder } from './payment'
 import { statusCode } from './orderStatus'
@@ -28,29 +30,22 @@ const deadlineOf = (o: mallOrder | null | undefined): number => (o && statusCode
 
 export function useOrderInfo() {
   const orderId = ref('')
-  const orderInfo = ref<mallOrder | null>(null)
-  const showPage = ref(false)
   /** 0 WeChat Pay, 1 Alipay; the last choice stays while the page is open */
   const paystatus = ref<0 | 1>(0)
   const show = ref(false)
-  /** the order could not be read on opening: the page offers to ask again */
-  const failed = ref(false)
   // the server cancels an unpaid order at its deadline; the page shows what it says then
   const clock = useDeadline(() => void getOrderInfo())
+  // a reload that fails keeps what the page shows
+  const detail = useLoad(() => post<mallOrder>('Order/PostTotalOrderDetail', { commonData: { stringValue1: orderId.value } }, true))
+  const orderInfo = computed(() => detail.data.value)
+  const showPage = computed(() => orderInfo.value !== null)
+  /** the order could not be read on opening: the page offers to ask again */
+  const failed = computed(() => detail.failed.value && orderInfo.value === null)
 
   async function getOrderInfo(): Promise<boolean> {
-    let answer: mallOrder
-    try {
-      answer = await post<mallOrder>('Order/PostTotalOrderDetail', { commonData: { stringValue1: orderId.value } }, true)
-    } catch {
-      if (!showPage.value) failed.value = true
-      return false
-    }
-    orderInfo.value = answer
-    failed.value = false
-    clock.run(deadlineOf(answer))
-    showPage.value = true
-    return true
+    const ok = await detail.load()
+    if (ok) clock.run(deadlineOf(detail.data.value))
+    return ok
   }
 
   onLoad((q) => {
@@ -135,6 +130,6 @@ export function useOrderInfo() {
     payf,
     paying: pay.busy,
     copy,
-    tologistics: (line: mallOrderLine) => tz('./logistics?id=' + encodeURIComponent(line.f_ExpressCode ?? '')),
+    tologistics: (line: mallOrderLine) => tz(`${LOGISTICS}?id=${encodeURIComponent(line.f_ExpressCode ?? '')}`),
   }
 }

@@ -3,10 +3,13 @@
 import { computed, ref } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/runtime'
 import { usePager } from '@/composables/usePager'
+import { useLoad } from '@/composables/useLoad'
 import { singleFlight } from '@/composables/singleFlight'
 import { listenUntilUnload } from '@/util/bus'
-import { pageStatistics, tz } from '@/util/pages'
-import { post, toast } from '@/util/request'
+import { pageStatistics, tz, toast } from '@/util/pages'
+import { post } from '@/util/request'
+import { recordsOf } from '@/util/values'
+import { ORDER_INFO } from '@/paths'
 import type { mallOrder } from '@/types/mall'
 
 export interface StatusTab {
@@ -15,11 +18,13 @@ export interface StatusTab {
 }
 
 export function useOrderList() {
-  const tabs = ref<StatusTab[]>([])
   const current = ref(0)
   const statusValue = ref<unknown>('')
-  /** the tabs could not be read: the page offers to ask again */
-  const tabsFailed = ref(false)
+  /** the status tabs; without them the page offers to ask again */
+  const statusTabs = useLoad(async () =>
+    recordsOf<{ value: unknown; text: string }>(await post('order/getOrderStatus', {}, false)).map((r): StatusTab => ({ name: r.text, value: r.value })),
+  )
+  const tabs = computed(() => statusTabs.data.value ?? [])
 
   const pager = usePager<mallOrder, { searchKey: unknown }>({
     query: () => ({ searchKey: statusValue.value }),
@@ -32,17 +37,7 @@ export function useOrderList() {
   const showPage = computed(() => pager.page.value > 0 || pager.status.value === 'failedFirst')
 
   async function getStatus(): Promise<void> {
-    tabsFailed.value = false
-    let list: unknown
-    try {
-      list = await post('order/getOrderStatus', {}, false)
-    } catch {
-      tabsFailed.value = true
-      return
-    }
-    const rows = Array.isArray(list) ? (list as { value: unknown; text: string }[]) : []
-    tabs.value = rows.map((r) => ({ name: r.text, value: r.value }))
-    if (!tabs.value.length) return
+    if (!(await statusTabs.load()) || !tabs.value.length) return
     current.value = 0
     statusValue.value = tabs.value[0].value
     void pager.first()
@@ -76,12 +71,12 @@ export function useOrderList() {
     tabs,
     current,
     statusValue,
-    tabsFailed,
+    statusTabs,
     pager,
     showPage,
     change,
     getStatus,
     cancleOrder: (o: mallOrder) => void cancel(o.f_Id),
-    toorderinfo: (o: mallOrder) => tz('./order_info?id=' + encodeURIComponent(o.f_Id)),
+    toorderinfo: (o: mallOrder) => tz(`${ORDER_INFO}?id=${encodeURIComponent(o.f_Id)}`),
   }
 }

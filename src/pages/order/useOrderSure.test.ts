@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { api, bridge, nav, openPage, refuse, settle, ui } from '@/test'
+import { api, bridge, httpError, nav, networkDown, openPage, refuse, settle, ui } from '@/test'
 
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
@@ -127,5 +127,139 @@ describe('the order confirmation', () => {
     bus.emit('cadd', xinjiang)
     await settle()
     expect(server.bodies('Order/InitOrderFreight')).toHaveLength(1)
+  })
+})
+
+describe('the amount offered is the amount charged', () => {
+  const chosen = [{ ...coupon, checked: false, checkeds: true }]
+  const keys = (server: ReturnType<typeof api>) => server.of('Order/SubmitOrderInfo1').map((s) => s.headers['Idempotency-Key'])
+
+  it('a failed freight shows no amount to pay, holds the submit with its message and asks again', async () => {
+    const server = api({ 'Order/InitOrderFreight': httpError(500), 'Order/SubmitOrderInfo1': '900001' })
+    const page = await open(prepared())
+    const p = page.result
+    expect([p.freightState.value, p.payPrice.value]).toEqual(['failed', null])
+    server.route('Order/InitOrderFreight', 10)
+    p.subOrder()
+    await settle()
+    expect(server.bodies('Order/SubmitOrderInfo1')).toEqual([])
+    expect(ui.texts()).toEqual(['运费计算失败，点击重试'])
+    expect(server.bodies('Order/InitOrderFreight')).toHaveLength(2)
+    expect([p.freightState.value, p.payPrice.value]).toEqual(['ready', '119.40'])
+    p.subOrder()
+    await settle()
+    expect(nav.urls('redirectTo')).toEqual(['/pages/order/pay-select?oid=900001&price=119.40'])
+  })
+
+  it.each([
+    ['text that is no amount', 'abc'],
+    ['a negative freight', -5],
+    ['no freight at all', null],
+  ])('%s is no known freight', async (_, freight) => {
+    const server = api({ 'Order/InitOrderFreight': freight })
+    const page = await open(prepared())
+    page.result.subOrder()
+    await settle()
+    expect([page.result.freightState.value, server.bodies('Order/SubmitOrderInfo1')]).toEqual(['failed', []])
+  })
+
+  it('a slow freight after another address is waited for, and the order goes out with it', async () => {
+    const server = api({ 'Order/InitOrderFreight': 10, 'Order/SubmitOrderInfo1': '900001' })
+    const page = await open(prepared())
+    const slow = server.hold('Order/InitOrderFreight')
+    bus.emit('cadd', xinjiang)
+    await settle()
+    expect(page.result.payPrice.value).toBe(null)
+    page.result.subOrder()
+    await settle()
+    expect(server.bodies('Order/SubmitOrderInfo1')).toEqual([])
+    slow.resolve(20)
+    await settle()
+    expect(server.bodies('Order/SubmitOrderInfo1')).toMatchObject([{ addressid: 12 }])
+    expect(nav.urls('redirectTo')).toEqual(['/pages/order/pay-select?oid=900001&price=129.40'])
+  })
+
+  it('a page left while its submit waits for the freight submits nothing', async () => {
+    const server = api({ 'Order/InitOrderFreight': 10, 'Order/SubmitOrderInfo1': '900001' })
+    const slow = server.hold('Order/InitOrderFreight')
+    const page = await open(prepared())
+    page.result.subOrder()
+    page.close()
+    slow.resolve(10)
+    await settle()
+    expect(server.bodies('Order/SubmitOrderInfo1')).toEqual([])
+  })
+
+  it('a submit tapped while the coupon trial is on its way waits for its discount', async () => {
+    const server = api({ 'Order/InitOrderFreight': 10, 'Order/OrderCouponTrial1': '10.00', 'Order/SubmitOrderInfo1': '900001' })
+    const page = await open(prepared())
+    const trial = server.hold('Order/OrderCouponTrial1')
+    bus.emit('cCoupon', chosen)
+    page.result.subOrder()
+    await settle()
+    expect(server.bodies('Order/SubmitOrderInfo1')).toEqual([])
+    trial.resolve('10.00')
+    await settle()
+    expect(server.bodies('Order/SubmitOrderInfo1')).toMatchObject([{ couponList: chosen }])
+    expect(nav.urls('redirectTo')).toEqual(['/pages/order/pay-select?oid=900001&price=109.40'])
+  })
+
+  it('another address repeats no coupon trial and leaves the coupon switch as the member set it', async () => {
+    const server = api({ 'Order/InitOrderFreight': (b: unknown) => ((b as { addressid: number }).addressid === 12 ? 20 : 10), 'Order/OrderCouponTrial1': '10.00' })
+    const page = await open(prepared())
+    const p = page.result
+    bus.emit('cCoupon', chosen)
+    await settle()
+    p.chooseC()
+    bus.emit('cadd', xinjiang)
+    await settle()
+    expect(server.bodies('Order/OrderCouponTrial1')).toHaveLength(1)
+    expect([p.couponsSatus.value, p.couponsPrice.value, p.payPrice.value]).toEqual([false, 0, '129.40'])
+  })
+
+  it.each([
+    ['the address book', 'pages/address/address', 'cadd', 'Order/InitOrderFreight', () => xinjiang],
+    ['the coupon page', 'pages/coupons/coupons', 'cCoupon', 'Order/OrderCouponTrial1', () => chosen],
+  ] as const)('a refusal of what %s asked for is shown on the confirmation once that page has closed', async (_, route, event, endpoint, payload) => {
+    const server = api({ 'Order/InitOrderFreight': 10, 'Order/OrderCouponTrial1': '10.00' })
+    const page = await open(prepared())
+    server.route(endpoint, refuse(20001, '该地址或优惠券暂不可用'))
+    const other = await openPage(() => null, { route })
+    if (event === 'cadd') bus.emit('cadd', payload() as typeof xinjiang)
+    else bus.emit('cCoupon', payload() as typeof chosen)
+    other.close()
+    await settle()
+    expect(ui.texts()).toEqual(['该地址或优惠券暂不可用'])
+    expect(page.result.couponsSatus.value).toBe(false)
+  })
+
+  it('a lost answer says so and reads the orders again; the same order again carries the same key, another one a new key', async () => {
+    const server = api({ 'Order/InitOrderFreight': 10, 'Order/SubmitOrderInfo1': networkDown(), 'Order/PostOrderListPage': [] })
+    const page = await open(prepared())
+    const reread = server.hold('Order/PostOrderListPage')
+    page.result.subOrder()
+    await settle()
+    expect(ui.texts()).toEqual(['网络异常，请稍后重试'])
+    expect(server.bodies('Order/PostOrderListPage')).toEqual([{ searchKey: '', pageModel: { start: 1, length: 10 } }])
+    // nothing is offered again before the orders are read
+    page.result.subOrder()
+    await settle()
+    expect(keys(server)).toHaveLength(1)
+    reread.resolve([])
+    await settle()
+    server.route('Order/SubmitOrderInfo1', refuse(10001, '库存不足'))
+    page.result.subOrder()
+    await settle()
+    page.result.subOrder()
+    await settle()
+    page.result.chooseF()
+    page.result.subOrder()
+    await settle()
+    const [first, again, afterRefusal, other] = keys(server)
+    expect(first).toMatch(/^[\w-]{16,}$/)
+    expect(again).toBe(first)
+    // the server answered: a new tap is a new intent
+    expect(afterRefusal).not.toBe(first)
+    expect(other).not.toBe(afterRefusal)
   })
 })

@@ -1,20 +1,20 @@
 // The order confirmation: address and freight, coupons, deduction money and invoice title
 // on a prepared order, the amount to pay, and the submit that leads to the payment.
 import { computed, ref, shallowRef } from 'vue'
-import { getCurrentPages, onLoad, onShow, redirectTo } from '@/platform/runtime'
-import { getStorage } from '@/platform/storage'
+import { getCurrentPages, onLoad, onShow, redirectTo, usePage } from '@/platform/runtime'
 import { singleFlight } from '@/composables/singleFlight'
 import { listenUntilUnload, type ChosenCoupon } from '@/util/bus'
-import { post, toast } from '@/util/request'
-import { pageStatistics, tz } from '@/util/pages'
+import { answerLost, post } from '@/util/request'
+import { intentKeys } from '@/util/intent'
+import { pageStatistics, tz, toast } from '@/util/pages'
 import { handOverUrl, readHandOver } from '@/util/route'
-import { fenOrZero } from '@/util/money'
-import { toFen } from '@/util/money'
+import { amountText, fenOrZero, toFen } from '@/util/money'
 import { config } from '@/config'
 import { REBATE_NOTE } from '@/util/mall'
 import { ADDRESS_BOOK, HOME_TAB, INVOICE, ORDER_COUPONS, PAY_SELECT } from '@/paths'
 import type { deliveryAddress } from '@/types/mall'
 import type { invoiceTitle, preparedOrder } from '@/types/order'
+import { invoiceBody, storedInvoice } from './invoiceTitle'
 import { deductionText, orderAmounts, payText } from './orderAmounts'
 
 const hasAddress = (a: unknown): a is deliveryAddress =>
@@ -22,25 +22,11 @@ const hasAddress = (a: unknown): a is deliveryAddress =>
 
 export const fullAddress = (a: deliveryAddress): string => `${a.f_ProCode ?? ''}${a.f_CityCode ?? ''}${a.f_AreaCode ?? ''}${a.f_Address ?? ''}`
 
-/** the stored invoice title, or null; a value that is not a person's or a company's title is none */
-export function storedInvoice(): invoiceTitle | null {
-  const v = getStorage<invoiceTitle>('orderInvoice')
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  return Number(v.type) === 1 || Number(v.type) === 2 ? v : null
-}
+export const FREIGHT_FAILED = '运费计算失败，点击重试'
+export const ANSWER_LOST = '网络异常，请稍后重试'
 
-export function invoiceBody(t: invoiceTitle | null) {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return {
-    f_Type: t ? Number(t.type) : null,
-    ...(t ? { f_Name: t.name } : {}),
-    f_Number: text(t?.code),
-    f_CompanyAddress: text(t?.address),
-    f_Phone: text(t?.phone),
-    f_BankName: text(t?.bank),
-    f_BankNo: text(t?.bankcount),
-  }
-}
+/** where a freight stands: no address yet, on its way, known, or not known (asked again on a tap) */
+export type FreightState = 'none' | 'loading' | 'ready' | 'failed'
 
 /** the page the product page or the cart was opened from */
 function sourcePage(): string {
@@ -51,10 +37,12 @@ function sourcePage(): string {
 }
 
 export function useOrderSure() {
+  const page = usePage()
   const order = shallowRef<preparedOrder | null>(null)
   const unreadable = ref(false)
   const address = ref<deliveryAddress | null>(null)
   const Freight = ref<unknown>(0)
+  const freightState = ref<FreightState>('none')
   const goldStatus = ref(false)
   const couponsSatus = ref(false)
   const canUseCoupop = ref<unknown>(0)
@@ -62,6 +50,7 @@ export function useOrderSure() {
   const chosenCoupons = ref<ChosenCoupon[]>([])
   const couponId = ref<unknown>('')
   const invoice = ref<invoiceTitle | null>(null)
+  const intent = intentKeys()
 
   const lines = computed(() => order.value?.productList ?? [])
   const coupons = computed(() => order.value?.couponList ?? [])
@@ -79,42 +68,85 @@ export function useOrderSure() {
       couponOn: couponsSatus.value,
     }),
   )
-  const goldsp = computed(() => deductionText(sums.value, balance.value))
-  const payPrice = computed(() => payText(sums.value))
+  const goldsp = computed(() => deductionText(sums.value))
+  const freightKnown = computed(() => freightState.value === 'none' || freightState.value === 'ready')
+  /** the amount to pay; none while the freight of the chosen address is not known */
+  const payPrice = computed(() => (freightKnown.value ? payText(sums.value) : null))
+  const amountList = computed(() => [
+    { label: '商品金额', value: amountText(order.value?.amount) },
+    {
+      label: '运费',
+      value: amountText(Freight.value),
+      note: freightState.value === 'failed' ? FREIGHT_FAILED : freightState.value === 'loading' ? '计算中...' : undefined,
+      retry: freightState.value === 'failed',
+    },
+    { label: '抵扣金', value: goldsp.value, minus: true },
+    { label: '优惠券', value: amountText(couponsPrice.value), minus: true },
+  ])
 
   // answers for an address no longer chosen are dropped
   let freightAsk = 0
-  async function calcFreight(): Promise<void> {
+  let freightRun: Promise<void> | null = null
+  function calcFreight(): Promise<void> {
     const chosen = address.value
-    if (!chosen || !order.value) return
+    if (!chosen || !order.value) return Promise.resolve()
     const mine = ++freightAsk
-    let freight: unknown
-    try {
-      freight = await post('Order/InitOrderFreight', { addressid: chosen.f_Id, buyProduct: order.value.productList }, true)
-    } catch {
-      return
-    }
-    // what is not an amount is shown and counted as no freight, never as "abc" or a credit
-    if (mine === freightAsk) Freight.value = (toFen(freight) ?? 0) > 0 ? freight : 0
+    freightState.value = 'loading'
+    const run = (async () => {
+      let freight: unknown
+      try {
+        freight = await post('Order/InitOrderFreight', { addressid: chosen.f_Id, buyProduct: order.value?.productList }, true)
+      } catch {
+        freight = undefined
+      }
+      if (mine !== freightAsk) return
+      // what is not an amount (or a credit) is no freight the order can be paid with
+      const fen = toFen(freight)
+      if (fen === null || fen < 0) {
+        freightState.value = 'failed'
+        return
+      }
+      Freight.value = freight
+      freightState.value = 'ready'
+    })()
+    freightRun = run
+    return run
   }
 
   let trialAsk = 0
-  async function calcCoupon(list: ChosenCoupon[]): Promise<void> {
+  let trialRun: Promise<void> | null = null
+  function calcCoupon(list: ChosenCoupon[]): Promise<void> {
     const mine = ++trialAsk
     const body = { ...(address.value ? { addressid: address.value.f_Id } : {}), buyProduct: buyProduct(), couponList: list }
-    let off: unknown
-    try {
-      off = await post('Order/OrderCouponTrial1', body, false)
-    } catch {
-      return
+    const run = (async () => {
+      let off: unknown
+      try {
+        off = await post('Order/OrderCouponTrial1', body, false)
+      } catch {
+        return
+      }
+      if (mine !== trialAsk) return
+      const value = Number(off)
+      canUseCoupop.value = Number.isFinite(value) && value > 0 ? value : 0
+      couponsPrice.value = canUseCoupop.value
+      chosenCoupons.value = list
+      couponId.value = list[0]?.couponId ?? ''
+      couponsSatus.value = true
+    })()
+    trialRun = run
+    void run.finally(() => {
+      if (trialRun === run) trialRun = null
+    })
+    return run
+  }
+
+  /** until the freight and the coupon trial on their way have answered */
+  async function figuresSettled(): Promise<void> {
+    for (;;) {
+      const waits = [freightState.value === 'loading' ? freightRun : null, trialRun].filter((w): w is Promise<void> => w !== null)
+      if (!waits.length) return
+      await Promise.all(waits)
     }
-    if (mine !== trialAsk) return
-    const value = Number(off)
-    canUseCoupop.value = Number.isFinite(value) && value > 0 ? value : 0
-    couponsPrice.value = canUseCoupop.value
-    chosenCoupons.value = list
-    couponId.value = list[0]?.couponId ?? ''
-    couponsSatus.value = true
   }
 
   onLoad((query) => {
@@ -130,13 +162,15 @@ export function useOrderSure() {
       void calcFreight()
     }
   })
-  listenUntilUnload('cadd', (a) => {
-    address.value = a
-    void calcFreight()
-    // the trial carries the address too: the discount shown is the one of this address
-    if (chosenCoupons.value.length) void calcCoupon(chosenCoupons.value)
-  })
-  listenUntilUnload('cCoupon', (list) => void calcCoupon(list))
+  // the address book and the coupon page close as they answer: what follows is this page's work
+  // (its indicator, its messages); another address repeats no coupon trial
+  listenUntilUnload('cadd', (a) =>
+    page.act(() => {
+      address.value = a
+      void calcFreight()
+    }),
+  )
+  listenUntilUnload('cCoupon', (list) => page.act(() => void calcCoupon(list)))
   onShow(() => {
     invoice.value = storedInvoice()
   })
@@ -152,8 +186,34 @@ export function useOrderSure() {
     couponsPrice.value = couponsSatus.value ? canUseCoupop.value : 0
   }
 
+  const couponMissing = () => couponsSatus.value && (couponId.value === '' || couponId.value === null || couponId.value === undefined)
+
+  /** what the member is told before anything is sent, or null */
+  function problem(): string | null {
+    if (!address.value) return '请选择地址'
+    if (couponMissing()) return '请选择优惠券'
+    return freightState.value === 'failed' ? FREIGHT_FAILED : null
+  }
+
+  // a lost answer may have made the order: the orders are read again before another try
+  async function rereadOrders(): Promise<void> {
+    try {
+      await post('Order/PostOrderListPage', { searchKey: '', pageModel: { start: 1, length: 10 } }, false, false)
+    } catch {
+      // the next try goes with the same key, which the server knows
+    }
+  }
+
   const submit = singleFlight(
     async (): Promise<void> => {
+      // the amount offered is the amount charged: the figures on their way come first
+      await figuresSettled()
+      if (page.closed) throw new Error('page left')
+      const stop = problem()
+      if (stop) {
+        toast(stop)
+        throw new Error(stop)
+      }
       const body = {
         addressid: address.value?.f_Id,
         userBalance: goldStatus.value,
@@ -163,7 +223,18 @@ export function useOrderSure() {
         sourcefrom: config.appCode,
       }
       const price = payPrice.value
-      const id = await post<unknown>('Order/SubmitOrderInfo1', body, true)
+      let id: unknown
+      try {
+        id = await post<unknown>('Order/SubmitOrderInfo1', body, true, true, { idempotencyKey: intent.keyFor(body) })
+      } catch (failure) {
+        if (!answerLost(failure)) intent.settle()
+        else {
+          toast(ANSWER_LOST)
+          await rereadOrders()
+        }
+        throw failure
+      }
+      intent.settle()
       const oid = id === null || id === undefined ? '' : String(id).trim()
       if (!oid) {
         // no order to pay: stay, so the member can submit again
@@ -179,12 +250,11 @@ export function useOrderSure() {
 
   function subOrder(): void {
     if (submit.busy.value) return
-    if (!address.value) {
-      toast('请选择地址')
-      return
-    }
-    if (couponsSatus.value && (couponId.value === '' || couponId.value === null || couponId.value === undefined)) {
-      toast('请选择优惠券')
+    const stop = problem()
+    if (stop) {
+      toast(stop)
+      // a freight that failed is asked again at once
+      if (stop === FREIGHT_FAILED) void calcFreight()
       return
     }
     submit().catch(() => undefined)
@@ -195,6 +265,7 @@ export function useOrderSure() {
     unreadable,
     address,
     Freight,
+    freightState,
     goldStatus,
     couponsSatus,
     canUseCoupop,
@@ -208,11 +279,16 @@ export function useOrderSure() {
     balanceZero,
     goldsp,
     payPrice,
+    amountList,
     chooseF,
     chooseC,
     subOrder,
     submit,
     calcFreight,
+    /** the freight row's tap while its freight is not known */
+    retryFreight: () => {
+      if (freightState.value === 'failed') void calcFreight()
+    },
     fullAddress,
     goAddress: () => tz(`${ADDRESS_BOOK}?type=1`),
     goCoupons: () => {

@@ -1,13 +1,16 @@
 // The payment choice: the new order is paid with WeChat Pay (1) or Alipay (2) within 15 minutes
-// of the page opening; either outcome replaces the page with the result page.
-import { ref } from 'vue'
+// of the page opening; either outcome replaces the page with the result page. The amount shown
+// is the one the server holds for the order, so nothing on the way can change what is paid.
+import { computed, ref } from 'vue'
 import { onLoad, redirectTo } from '@/platform/runtime'
 import { removeStorage } from '@/platform/storage'
 import { singleFlight } from '@/composables/singleFlight'
 import { usePageTimer } from '@/composables/usePageTimer'
-import { back } from '@/util/pages'
-import { toast } from '@/util/request'
-import { toFen } from '@/util/money'
+import { useLoad } from '@/composables/useLoad'
+import { back, toast } from '@/util/pages'
+import { post } from '@/util/request'
+import { fenText, toFen } from '@/util/money'
+import type { mallOrder } from '@/types/mall'
 import { PAY_RESULT } from '@/paths'
 import { payOrder, type PayOutcome } from './payment'
 import { useDeadline } from './useDeadline'
@@ -17,25 +20,31 @@ export const PAY_SECONDS = 900
 export function usePaySelect() {
   const { later } = usePageTimer()
   const oid = ref('')
-  const price = ref('')
   /** 1 WeChat Pay, 2 Alipay */
   const method = ref<1 | 2>(1)
-  /** the address holds no order to pay or no amount: nothing is offered */
+  /** the address holds no order to pay: nothing is offered */
   const unreadable = ref(false)
   // the order stays unpaid and can be paid from the order list
   const clock = useDeadline(() => back())
+  // an order record without a readable amount is no amount to offer
+  const amount = useLoad(async () => {
+    const o = await post<mallOrder | null>('Order/PostTotalOrderDetail', { commonData: { stringValue1: oid.value } }, true)
+    const fen = toFen(o?.f_TotalAmount)
+    return fen === null || fen < 0 ? null : fen
+  })
+  const price = computed(() => (amount.data.value === null ? '' : fenText(amount.data.value)))
 
   onLoad((q) => {
-    oid.value = String(q.oid ?? '')
-    price.value = String(q.price ?? '')
-    const fen = toFen(price.value)
-    unreadable.value = !oid.value.trim() || fen === null || fen < 0
-    if (!unreadable.value) clock.run(PAY_SECONDS)
+    oid.value = String(q.oid ?? '').trim()
+    unreadable.value = !oid.value
+    if (unreadable.value) return
+    clock.run(PAY_SECONDS)
+    void amount.load()
   })
 
   const subOrder = singleFlight(
     async (): Promise<PayOutcome> => {
-      if (unreadable.value) return 'refused'
+      if (unreadable.value || !amount.ready.value) return 'refused'
       // the clock must not take the page away while the member is paying
       clock.pause()
       const outcome = await payOrder(method.value === 2 ? 'alipay' : 'wxpay', oid.value)
@@ -58,5 +67,5 @@ export function usePaySelect() {
     if ((await subOrder()) === 'refused') subOrder.release()
   }
 
-  return { oid, price, method, unreadable, clock, busy: subOrder.busy, choose: (m: 1 | 2) => (method.value = m), mokuai }
+  return { oid, price, amount, method, unreadable, clock, busy: subOrder.busy, choose: (m: 1 | 2) => (method.value = m), mokuai }
 }

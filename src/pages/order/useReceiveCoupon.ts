@@ -1,10 +1,11 @@
 // The coupon centre: the coupons on offer with how much of each is claimed; claims one,
 // or sends a member who holds it to spend it.
-import { ref } from 'vue'
+import { computed } from 'vue'
 import { onShow } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { singleFlight } from '@/composables/singleFlight'
 import { usePageTimer } from '@/composables/usePageTimer'
+import { useLoad } from '@/composables/useLoad'
 import { get } from '@/util/request'
 import { sw, tz } from '@/util/pages'
 import { go_receive_coupon, isSoldOut } from '@/util/coupons'
@@ -16,20 +17,12 @@ export const SOLD_OUT = '对不起当前优惠券太火爆已被抢光，试试�
 
 export function useReceiveCoupon() {
   const { later } = usePageTimer()
-  const all_coupon_lists = ref<memberCoupon[]>([])
-  const loaded = ref(false)
-  const failed = ref(false)
-
-  async function get_all_coupons(): Promise<void> {
-    try {
-      const list = await get<memberCoupon[]>('Coupon/GetCouponList', {}, true)
-      all_coupon_lists.value = recordsOf(list)
-      loaded.value = true
-      failed.value = false
-    } catch {
-      if (!loaded.value) failed.value = true
-    }
-  }
+  // read again each time the page is shown; a failed read keeps the coupons shown
+  const coupons = useLoad(async () => recordsOf<memberCoupon>(await get<memberCoupon[]>('Coupon/GetCouponList', {}, true)))
+  const all_coupon_lists = computed(() => coupons.data.value ?? [])
+  const loaded = computed(() => coupons.data.value !== null)
+  const failed = computed(() => coupons.failed.value && coupons.data.value === null)
+  const get_all_coupons = (): Promise<boolean> => coupons.load()
 
   onShow(() => void get_all_coupons())
 

@@ -1,7 +1,7 @@
 // Rebate orders: the colour tables and the paging.
 import { describe, expect, it, vi } from 'vitest'
 import { api, openPage, settle, ui } from '@/test'
-import { commissionText, stateColour, tagColour, tagText, useOrders } from './useOrders'
+import { commissionText, priceText, stateColour, tagColour, tagText, useOrders } from './useOrders'
 
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
@@ -24,9 +24,17 @@ describe('the order card', () => {
   it.each([
     ['', '0.00'],
     [null, '0.00'],
-    ['2.4', '2.4'],
-    [0, '0'],
+    ['2.4', '2.40'],
+    [0, '0.00'],
+    ['1e2', '0.00'],
+    ['NaN', '0.00'],
   ])('the commission %j reads 返%s元', (v, text) => expect(commissionText(v)).toBe(text))
+
+  it.each([
+    ['287', '287.00'],
+    [45.9, '45.90'],
+    ['-1', '0.00'],
+  ])('the order amount %j reads ￥%s', (v, text) => expect(priceText(v)).toBe(text))
 })
 
 describe('the paging', () => {

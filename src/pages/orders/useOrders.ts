@@ -4,6 +4,7 @@ import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform/ru
 import { showToast } from '@/platform/ui'
 import { usePager } from '@/composables/usePager'
 import { post } from '@/util/request'
+import { amountText } from '@/util/money'
 import type { unionOrder } from '@/types/wallet'
 
 const STATE_COLOURS: Record<string, string> = {
@@ -29,7 +30,9 @@ export const stateColour = (state: unknown): string => STATE_COLOURS[String(stat
 /** the tag's background; '' for none */
 export const tagColour = (name: unknown): string => TAG_COLOURS[String(name ?? '')] ?? ''
 export const tagText = (name: unknown): string => [...String(name ?? '')][0] ?? ''
-export const commissionText = (v: unknown): string => (v === undefined || v === null || v === '' ? '0.00' : String(v))
+/** money with two decimals; an empty commission reads 0.00 */
+export const commissionText = (v: unknown): string => amountText(v)
+export const priceText = (v: unknown): string => amountText(v)
 
 export function useOrders() {
   const page = usePage()
@@ -51,5 +54,5 @@ export function useOrders() {
     })
   })
 
-  return { pager, shown, stateColour, tagColour, tagText, commissionText }
+  return { pager, shown, stateColour, tagColour, tagText, commissionText, priceText }
 }

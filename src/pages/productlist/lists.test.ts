@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { api, deferred, openPage, refuse, settle } from '@/test'
 import { useCateProductList } from './useCateProductList'
 import { useTagProductList } from './useTagProductList'
-import { useCommonList, type SectionState } from './useCommonList'
+import { sectionAt, useCommonList, type SectionState } from './useCommonList'
 
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
@@ -112,7 +112,9 @@ describe('themed list', () => {
     expect(ids(l, first)).toEqual(['1', '2', '3', '4'])
     expect(l.hasMore(first)).toBe(true)
 
-    page.pullDown()
+    // the page's own pull-down: a long drag from the top
+    l.touchStart(100)
+    l.touchEnd(350)
     await settle()
     expect(ids(l, l.sections.value[1])).toEqual(['40', '41', '42', '43'])
     expect(l.activeTab.value).toBe(0)
@@ -126,5 +128,62 @@ describe('themed list', () => {
     s.route('Theme/ThemeProductList', theme)
     await page.result.load()
     expect(page.result.showPage.value).toBe(true)
+  })
+
+  it('drags of up to 200 px do not reload; a longer one from the top does, and not once the page has scrolled', async () => {
+    const s = api({ 'Theme/ThemeProductList': theme })
+    const page = await openPage(useCommonList, { query: { id: '1' } })
+    const l = page.result
+    for (const drag of [60, 150, 200]) {
+      l.touchStart(100)
+      l.touchEnd(100 + drag)
+    }
+    await settle()
+    expect(s.bodies('Theme/ThemeProductList')).toHaveLength(1)
+    page.scroll(40)
+    l.touchStart(100)
+    l.touchEnd(400)
+    await settle()
+    expect(s.bodies('Theme/ThemeProductList')).toHaveLength(1)
+    page.scroll(0)
+    l.touchStart(100)
+    l.touchEnd(351)
+    await settle()
+    expect(s.bodies('Theme/ThemeProductList')).toHaveLength(2)
+  })
+
+  // the banner (211 px) and the inline strip stand above the first section; the fixed strip is 40 px
+  const layout = { tops: [250, 900, 1500], strip: 40 }
+
+  it.each<[number, number]>([
+    [0, 0],
+    [858, 0],
+    [859, 1],
+    [1458, 1],
+    [1459, 2],
+  ])('the spy at %i px lights section %i: a section lights once its top is within 1 px of the strip', (scrollTop, tab) => {
+    expect(sectionAt(layout, scrollTop)).toBe(tab)
+  })
+
+  it('a tab tap puts its section just under the fixed strip, and the spy keeps it there', async () => {
+    vi.useFakeTimers()
+    api({ 'Theme/ThemeProductList': theme })
+    const page = await openPage(useCommonList, { query: { id: '1' } })
+    const l = page.result
+    l.onMeasure(() => layout)
+    await l.tabTap(1)
+    expect(page.record.scrollTop).toBe(860)
+    page.scroll(860)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(l.activeTab.value).toBe(1)
+    // a last section too short to reach the strip: the page stops lower, the tap still holds
+    await l.tabTap(2)
+    page.scroll(1300)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(l.activeTab.value).toBe(2)
+    page.scroll(1000)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(l.activeTab.value).toBe(1)
+    vi.useRealTimers()
   })
 })

@@ -1,11 +1,13 @@
 // A themed list: a banner over sections, each with the first products of its tag and a
-// "查看更多" that pages that tag on its own. The tab strip follows the scrolling.
-import { nextTick, ref, shallowRef } from 'vue'
-import { onLoad, onPageScroll, onPullDownRefresh, onUnload, startPullDownRefresh, usePage } from '@/platform/runtime'
+// "查看更多" that pages that tag on its own. The tab strip follows the scrolling. The page
+// has its own pull-down gesture; the runtime's is off for it.
+import { computed, nextTick, ref, shallowRef } from 'vue'
+import { onLoad, onPageScroll, onUnload, usePage } from '@/platform/runtime'
 import { usePager, type Pager } from '@/composables/usePager'
+import { useLoad } from '@/composables/useLoad'
 import { post } from '@/util/request'
 import type { tagProduct } from '@/types/home'
-import { activeAt, offsetsOf } from '@/util/offsets'
+import { reachedAt } from '@/util/offsets'
 
 export interface ThemeSection {
   f_Id: string | number
@@ -37,53 +39,62 @@ export const STICKY_AFTER = 100
 /** a drag this long downwards, from the top, reloads the theme */
 export const PULL_DISTANCE = 200
 
+/** where the sections stand in the page's scroll box, px */
+export interface ThemeLayout {
+  /** each section's top, from the top of the scroll box's content */
+  tops: number[]
+  /** the height of the fixed tab strip that covers the top of the screen */
+  strip: number
+}
+
+/** the section whose top has reached the bottom of the fixed strip (within 1 px) */
+export function sectionAt(layout: ThemeLayout, scrollTop: number): number {
+  return reachedAt(layout.tops, scrollTop + layout.strip + 1)
+}
+
 export function useCommonList() {
   const page = usePage()
   const themeId = ref('')
-  const themeData = shallowRef<Theme>({})
   const sections = shallowRef<SectionState[]>([])
-  const showPage = ref(false)
-  const failed = ref(false)
   const activeTab = ref(0)
   const stikyFlag = ref(false)
-  let arr: number[] = []
-  let measureSections: (() => number[]) | null = null
+  let layout: ThemeLayout = { tops: [], strip: 0 }
+  let measureLayout: (() => ThemeLayout | null) | null = null
   let spy: ReturnType<typeof setTimeout> | undefined
   let startY = 0
   let scrolled = 0
+  /** a tab tap's section, kept while the page stays where the tap put it (a last short section cannot reach the strip) */
+  let tapped: { tab: number; at?: number } | null = null
+
+  const theme = useLoad<Theme>(async () => {
+    const answer = await post('Theme/ThemeProductList', { commonData: { stringValue1: themeId.value } }, true)
+    return (typeof answer === 'object' && answer !== null ? answer : {}) as Theme
+  })
+  const themeData = computed(() => theme.data.value ?? {})
+  const showPage = computed(() => theme.data.value !== null)
+  /** a first load that failed; a failed reload keeps what was shown */
+  const failed = computed(() => theme.failed.value && !showPage.value)
 
   function sectionState(section: ThemeSection): SectionState {
     const pager = usePager<tagProduct, string>({
       query: () => String(section.f_LabelId ?? ''),
       fetch: (index, label) => post('Theme/ProductByTagCate', { commonData: { stringValue1: label }, pageModel: { index, length: 10 } }, true),
       end: 'shortPage',
-      // the offsets change with the section's height: measured again once drawn
+      // the sections below move with this one's height: measured again once drawn
       onAnswer: () => void nextTick(measure),
     })
     return { section, pager }
   }
 
   function measure(): void {
-    if (!measureSections) return
-    arr = offsetsOf(measureSections())
+    const m = measureLayout?.()
+    if (m) layout = m
   }
 
   async function load(): Promise<void> {
-    failed.value = false
-    let answer: unknown
-    try {
-      answer = await post('Theme/ThemeProductList', { commonData: { stringValue1: themeId.value } }, true)
-    } catch {
-      // a pull-down keeps what was shown
-      failed.value = !showPage.value
-      return
-    } finally {
-      page.stopPullDownRefresh()
-    }
-    const theme = (typeof answer === 'object' && answer !== null ? answer : {}) as Theme
-    themeData.value = theme
-    sections.value = (Array.isArray(theme.themeContractList) ? theme.themeContractList : []).map(sectionState)
-    showPage.value = true
+    if (!(await theme.load())) return
+    const t = themeData.value
+    sections.value = (Array.isArray(t.themeContractList) ? t.themeContractList : []).map(sectionState)
     await nextTick()
     measure()
   }
@@ -107,10 +118,14 @@ export function useCommonList() {
     return !(s === 'ended' || s === 'empty')
   }
 
+  /** the section's top just under the fixed strip */
   async function tabTap(t: number): Promise<void> {
     activeTab.value = t
     await nextTick()
-    page.scrollTo((arr[t] ?? 0) + 10 * t)
+    measure()
+    page.scrollTo(Math.max(0, (layout.tops[t] ?? 0) - layout.strip))
+    // where the box really stopped; without a box, the scroll the tap caused tells it
+    tapped = { tab: t, at: page.scrollBox()?.scrollTop }
   }
 
   onPageScroll(({ scrollTop }) => {
@@ -118,26 +133,35 @@ export function useCommonList() {
     stikyFlag.value = scrollTop > STICKY_AFTER
     clearTimeout(spy)
     spy = setTimeout(() => {
-      if (arr.length > 1) activeTab.value = activeAt(arr, scrollTop + STICKY_AFTER)
+      if (tapped) {
+        tapped.at ??= scrollTop
+        if (Math.abs(tapped.at - scrollTop) <= 1) {
+          activeTab.value = tapped.tab
+          return
+        }
+      }
+      tapped = null
+      if (layout.tops.length > 1) activeTab.value = sectionAt(layout, scrollTop)
     }, 10)
   })
+
+  function refresh(): void {
+    activeTab.value = 0
+    void load()
+  }
 
   function touchStart(y: number): void {
     startY = y
   }
 
-  /** a long drag downwards while the page is at its top reloads */
+  /** the page's own pull-down: a drag of more than 200 px downwards while the page is at its top */
   function touchEnd(y: number): void {
-    if (scrolled <= 0 && y - startY > PULL_DISTANCE) startPullDownRefresh()
+    if (scrolled <= 0 && y - startY > PULL_DISTANCE) refresh()
   }
 
   onLoad((query) => {
     if (query.title) page.setTitle(query.title)
     if (query.id !== undefined) themeId.value = query.id.trim()
-    void load()
-  })
-  onPullDownRefresh(() => {
-    activeTab.value = 0
     void load()
   })
   onUnload(() => clearTimeout(spy))
@@ -157,8 +181,8 @@ export function useCommonList() {
     tabTap,
     touchStart,
     touchEnd,
-    onMeasure(fn: () => number[]) {
-      measureSections = fn
+    onMeasure(fn: () => ThemeLayout | null) {
+      measureLayout = fn
     },
   }
 }

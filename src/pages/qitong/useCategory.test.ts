@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { api, nav, openPage } from '@/test'
-import { activeAt, offsetsOf } from '@/util/offsets'
+import { reachedAt } from '@/util/offsets'
 import { leftFollow, useCategory, type CategoryView } from './useCategory'
 
 vi.mock('@/platform/runtime', async (real) => (await import('@/test/nav')).withNavigation(await real()))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/ui')).withUi(await real()))
 
 describe('scroll spy and left column', () => {
-  const arr = offsetsOf([300, 200, 400])
+  const tops = [0, 300, 500, 900]
 
   it.each<[number, number]>([
     [0, 0],
@@ -16,9 +16,9 @@ describe('scroll spy and left column', () => {
     [499, 1],
     [500, 2],
     [899, 2],
-    // past the last offset: the last group
+    // past the last top: the last group
     [2000, 3],
-  ])('offset %i shows group %i', (y, s) => expect(activeAt(arr, y)).toBe(s))
+  ])('offset %i shows group %i', (y, s) => expect(reachedAt(tops, y)).toBe(s))
 
   it.each<[string, number, number, number, number | null]>([
     // ten entries of 50 px in a 500 px column
@@ -49,11 +49,11 @@ describe('category page', () => {
     expect(title).toMatchObject({ id: '1', type: 0, index: -1 })
   })
 
-  it('a left tap scrolls the right list to the group, plus 10 px a place, measured after drawing', async () => {
+  it('a left tap scrolls the right list to the group\'s real top (its height plus the 10 px margin below it), measured after drawing', async () => {
     api({ 'Cate/GetCatePageData': tree })
     const asked: [number, boolean][] = []
     const view: CategoryView = {
-      measure: () => ({ leftItem: 50, leftColumn: 500, groups: [320, 600] }),
+      measure: () => ({ leftItem: 50, leftColumn: 500, tops: [0, 330] }),
       rightTop: () => 0,
       leftTop: () => 0,
       scrollRight: (top, first) => asked.push([top, first]),

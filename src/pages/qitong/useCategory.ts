@@ -1,16 +1,15 @@
 // The category page: first-level categories on the left, all groups in one list on the
 // right. The left follows the right's scrolling; a tap on either side moves the other.
-import { nextTick, ref, shallowRef, watch } from 'vue'
+import { computed, nextTick, ref, watch } from 'vue'
 import { onLoad, onUnload } from '@/platform/runtime'
+import { useLoad } from '@/composables/useLoad'
 import { post } from '@/util/request'
 import { tz } from '@/util/pages'
 import { handOverUrl } from '@/util/route'
-import { activeAt, offsetsOf } from '@/util/offsets'
+import { reachedAt } from '@/util/offsets'
 import { recordsOf } from '@/util/values'
 import type { CateHandOver, CateNode } from '@/types/mall'
-
-export const SEARCH = '/pages/dianshangsearch/index?type=1'
-export const MALL_LIST = '/pages/proprietary/product'
+import { MALL_PRODUCT_LIST, SEARCH } from '@/paths'
 
 /** where the left column goes when the highlight moves from `from` to `to`; null: it stays */
 export function leftFollow(from: number, to: number, offset: number, itemHeight: number, columnHeight: number): number | null {
@@ -21,8 +20,8 @@ export function leftFollow(from: number, to: number, offset: number, itemHeight:
 }
 
 export interface CategoryView {
-  /** heights in px: one left entry, the left column, each right group */
-  measure(): { leftItem: number; leftColumn: number; groups: number[] } | null
+  /** in px: the height of one left entry and of the left column, each right group's top inside the right column */
+  measure(): { leftItem: number; leftColumn: number; tops: number[] } | null
   rightTop(): number
   leftTop(): number
   scrollRight(top: number, toFirst: boolean): void
@@ -30,27 +29,19 @@ export interface CategoryView {
 }
 
 export function useCategory() {
-  const classifyData = shallowRef<CateNode[]>([])
-  const showPage = ref(false)
-  const failed = ref(false)
+  const tree = useLoad(async () => recordsOf<CateNode>(await post('Cate/GetCatePageData', { type: 1 }, true)))
+  const classifyData = computed(() => tree.data.value ?? [])
+  const showPage = tree.ready
   const categoryActive = ref(0)
   let view: CategoryView | null = null
-  let arr: number[] = []
+  /** each group's real top in the right column: its title, not the sum of heights before it (margins collapse between them) */
+  let tops: number[] = []
   let leftItemHeight = 100
   let heightPX = 0
   let spy: ReturnType<typeof setTimeout> | undefined
 
   async function load(): Promise<void> {
-    failed.value = false
-    let answer: unknown
-    try {
-      answer = await post('Cate/GetCatePageData', { type: 1 }, true)
-    } catch {
-      failed.value = !showPage.value
-      return
-    }
-    classifyData.value = recordsOf<CateNode>(answer)
-    showPage.value = true
+    if (!(await tree.load())) return
     // measured once the tree has been drawn, not after a fixed delay
     await nextTick()
     measure()
@@ -61,7 +52,7 @@ export function useCategory() {
     if (!m) return
     leftItemHeight = m.leftItem || leftItemHeight
     heightPX = m.leftColumn
-    arr = offsetsOf(m.groups)
+    tops = m.tops
   }
 
   function attach(v: CategoryView): void {
@@ -72,8 +63,9 @@ export function useCategory() {
   function onRightScroll(): void {
     clearTimeout(spy)
     spy = setTimeout(() => {
-      if (!view || arr.length < 2) return
-      categoryActive.value = activeAt(arr, view.rightTop() + 1)
+      if (!view || tops.length < 2) return
+      // a group lights once its top is within 1 px of the column's top
+      categoryActive.value = reachedAt(tops, view.rightTop() + 1)
     }, 10)
   }
 
@@ -81,7 +73,7 @@ export function useCategory() {
     categoryActive.value = t
     await nextTick()
     if (!view) return
-    view.scrollRight((arr[t] ?? 0) + 10 * t, t === 0)
+    view.scrollRight(tops[t] ?? 0, t === 0)
   }
 
   watch(categoryActive, (to, from) => {
@@ -92,11 +84,11 @@ export function useCategory() {
 
   function tolist(id: CateNode['id'], type: CateHandOver['type'], item: CateNode[] | undefined, index: number): void {
     const record: CateHandOver = { id, type, item: item ?? [], index }
-    tz(handOverUrl(MALL_LIST, 'items', record))
+    tz(handOverUrl(MALL_PRODUCT_LIST, 'items', record))
   }
 
   onLoad(() => void load())
   onUnload(() => clearTimeout(spy))
 
-  return { classifyData, showPage, failed, categoryActive, load, attach, measure, onRightScroll, leftTap, tolist, goSearch: () => tz(SEARCH) }
+  return { classifyData, showPage, failed: tree.failed, categoryActive, load, attach, measure, onRightScroll, leftTap, tolist, goSearch: () => tz(`${SEARCH}?type=1`) }
 }

@@ -5,6 +5,7 @@ import { onLoad } from '@/platform/runtime'
 import { post } from '@/util/request'
 import { bus } from '@/util/bus'
 import { singleFlight } from '@/composables/singleFlight'
+import { useLoad } from '@/composables/useLoad'
 import type { VideoPlayerExpose } from '@/components/videoPlayer.vue'
 import { articleKind, slashDate, type schoolArticle } from './articles'
 
@@ -14,78 +15,62 @@ function statusBody(id: schoolArticle['f_Id']) {
   return { commonData: { stringValue1: id, intValue1: STUDIED } }
 }
 
-async function getInfo(id: string): Promise<schoolArticle | null> {
-  try {
-    const answer = await post<schoolArticle | null>('BusinessSchool/GetBusinessSchool', { commonData: { stringValue1: id } }, false)
+/** the article of the page's query; its time with slashes. A failed or empty answer is a failed load */
+function useArticleLoad() {
+  const id = ref('')
+  const article = useLoad(async () => {
+    const answer = await post<schoolArticle | null>('BusinessSchool/GetBusinessSchool', { commonData: { stringValue1: id.value } }, false)
     return answer ? { ...answer, f_CreatorTime: slashDate(answer.f_CreatorTime) } : null
-  } catch {
-    return null
+  })
+  return {
+    id,
+    /** the article once it has come */
+    info: article.data,
+    showPage: article.ready,
+    /** the article could not be read: the page offers a retry */
+    failed: article.failed,
+    load: article.load,
   }
 }
 
 export function useTextArticle() {
-  const id = ref('')
-  const info = shallowRef<schoolArticle | null>(null)
-  const showPage = ref(false)
-  /** the article could not be read: the page offers a retry */
-  const failed = ref(false)
+  const a = useArticleLoad()
 
   async function load(): Promise<void> {
-    failed.value = false
-    const answer = await getInfo(id.value)
-    if (!answer) {
-      failed.value = true
-      return
-    }
-    info.value = answer
-    showPage.value = true
+    if (!(await a.load()) || !a.info.value) return
     // go_look: its answer is not read
-    post('BusinessSchool/UpdateStatus', statusBody(answer.f_Id), false).catch(() => undefined)
+    post('BusinessSchool/UpdateStatus', statusBody(a.info.value.f_Id), false).catch(() => undefined)
   }
 
   onLoad((query) => {
-    id.value = query.id ?? ''
+    a.id.value = query.id ?? ''
     void load()
   })
 
-  return { id, info, showPage, failed, load }
+  return { ...a, load }
 }
 
 export function useVideoArticle() {
-  const id = ref('')
-  const info = ref<schoolArticle | null>(null)
+  const a = useArticleLoad()
+  const info = a.info
   const list = shallowRef<schoolArticle[]>([])
   /** the cover shows in place of the player */
   const showVedio = ref(true)
-  const showPage = ref(false)
   const player = ref<VideoPlayerExpose | null>(null)
 
   async function related(): Promise<void> {
     try {
       const answer = await post('BusinessSchool/BusinessSchoolList', { commonData: {}, pageModel: { start: 1, length: 10 } }, true)
-      list.value = Array.isArray(answer) ? (answer as schoolArticle[]).filter((a) => articleKind(a) === 'text') : []
+      list.value = Array.isArray(answer) ? (answer as schoolArticle[]).filter((x) => articleKind(x) === 'text') : []
     } catch {
       /* "相关推荐" with no rows */
     }
   }
 
-  const failed = ref(false)
-
-  async function load(): Promise<void> {
-    failed.value = false
-    const answer = await getInfo(id.value)
-    if (!answer) {
-      failed.value = true
-      return
-    }
-    info.value = answer
-    showPage.value = true
-  }
-
   onLoad((query) => {
-    id.value = query.id ?? ''
+    a.id.value = query.id ?? ''
     // side by side
-    void load()
+    void a.load()
     void related()
   })
 
@@ -104,18 +89,18 @@ export function useVideoArticle() {
   })
 
   async function playVedio(): Promise<void> {
-    const a = info.value
-    if (!a) return
+    const article = info.value
+    if (!article) return
     showVedio.value = false
     // the player mounts once the cover has gone
     await nextTick()
     void player.value?.play()
-    void changeLike(a.f_Id, a.f_IsIdentifies)
+    void changeLike(article.f_Id, article.f_IsIdentifies)
   }
 
   function ended(): void {
     showVedio.value = true
   }
 
-  return { id, info, list, showVedio, showPage, failed, load, player, playVedio, ended, changeLike }
+  return { ...a, list, showVedio, player, playVedio, ended, changeLike }
 }

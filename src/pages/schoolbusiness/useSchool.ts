@@ -1,35 +1,31 @@
 // The school tab: one section per category with its first articles, reloaded on pull-down and
 // whenever an article page reports a study (the view counts follow).
-import { ref, shallowRef } from 'vue'
+import { computed } from 'vue'
 import { onLoad, onPullDownRefresh, usePage } from '@/platform/runtime'
 import { post } from '@/util/request'
 import { listenUntilUnload } from '@/util/bus'
 import { tz } from '@/util/pages'
 import { pageUrl } from '@/util/route'
+import { useLoad } from '@/composables/useLoad'
 import { ARTICLE_LIST, type schoolSection } from './articles'
 
 export function useSchool() {
   const page = usePage()
-  const list = shallowRef<schoolSection[]>([])
-  const showPage = ref(false)
-  /** the first load failed: the page offers a retry */
-  const failed = ref(false)
-
-  async function GetBusinessSchoolList(): Promise<void> {
-    let answer: unknown
+  const school = useLoad(async () => {
     try {
-      answer = await post('BusinessSchool/BusinessSchoolInit', {}, true)
-    } catch {
+      return await post<schoolSection[] | null>('BusinessSchool/BusinessSchoolInit', {}, true)
+    } finally {
       page.stopPullDownRefresh()
-      if (!showPage.value) failed.value = true
-      return
     }
-    failed.value = false
-    if (answer) {
-      page.stopPullDownRefresh()
-      list.value = Array.isArray(answer) ? (answer as schoolSection[]) : []
-    }
-    showPage.value = true
+  })
+  const list = computed(() => (Array.isArray(school.data.value) ? school.data.value : []))
+  /** the sections are shown once a first answer has come; a failed reload keeps them */
+  const showPage = computed(() => school.data.value !== null)
+  /** nothing could be shown: the page offers a retry */
+  const failed = computed(() => school.failed.value && !showPage.value)
+
+  function GetBusinessSchoolList(): Promise<boolean> {
+    return school.load()
   }
 
   onLoad(() => void GetBusinessSchoolList())

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { engine } from '@/test/poster'
-import { api, bridge, openPage, settle, ui } from '@/test'
+import { api, bridge, httpError, openPage, settle, ui } from '@/test'
 import type { PosterJob } from '@/util/poster/render'
-import { RecordingContext } from '@/util/poster/recording'
+import { RecordingContext } from '@/test/recording'
 import { shareWayList } from '@/util/share'
 import { useStore } from '@/store'
 
@@ -177,5 +177,49 @@ describe('a share way', () => {
     expect(engine.paint).not.toHaveBeenCalled()
     expect(p.selected_num.value).toBe(2)
     expect(ui.loadingShown).toBe(before)
+  })
+})
+
+describe('the QR code', () => {
+  it.each([
+    ['outside', 'Union/GenderUnionProductQRcode'],
+    ['mall', 'Product/GenderProductQRcode'],
+  ] as const)('%s: a failed QR says so at the tap, shares and saves nothing, and is asked again at the next', async (kind, endpoint) => {
+    const { server, p } = await open(kind, share(), { [endpoint]: httpError(500) })
+    p.all_select()
+    const run = p.toggle_method(way(2))
+    await vi.advanceTimersByTimeAsync(2000)
+    await run
+    expect(ui.texts()).toContain('二维码获取失败，请重试')
+    expect(engine.paint).not.toHaveBeenCalled()
+    expect(bridge.calls('album.download')).toEqual([])
+    expect(bridge.calls('share.wechat')).toEqual([])
+    expect(ui.loading).toBe(false)
+
+    server.route(endpoint, { fileContents: 'UVI=' })
+    const again = p.toggle_method(way(2))
+    await vi.advanceTimersByTimeAsync(2000)
+    await again
+    // at the opening, at the failed tap and at the next
+    expect(server.endpoints().filter((e) => e === endpoint)).toHaveLength(3)
+    const ctx = new RecordingContext()
+    ;(engine.paint.mock.calls[0][1] as PosterJob).paint(ctx)
+    expect(ctx.drawn).toContainEqual(expect.objectContaining({ op: 'image', path: 'data:image/jpeg;base64,UVI=' }))
+    expect(ui.texts().at(-1)).toBe('分享成功')
+  })
+
+  it('a QR still on its way is waited for under the indicator, then drawn', async () => {
+    const server = api({ 'Union/GenderUnionProductQRcode': { fileContents: 'UVI=' } })
+    const held = server.hold('Union/GenderUnionProductQRcode')
+    const p = (await openPage(() => useProductPoster('outside'), { query: { item: JSON.stringify(share()) } })).result
+    const run = p.toggle_method(way(4))
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(ui.loading).toBe(true)
+    expect(engine.paint).not.toHaveBeenCalled()
+    held.resolve({ fileContents: 'UVI=' })
+    await vi.advanceTimersByTimeAsync(2000)
+    await run
+    expect(server.endpoints().filter((e) => e === 'Union/GenderUnionProductQRcode')).toHaveLength(1)
+    expect(bridge.calls('share.system')).toHaveLength(1)
   })
 })

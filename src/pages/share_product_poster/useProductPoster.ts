@@ -13,9 +13,9 @@ import { clipboard } from '@/util/clipboard'
 import { post } from '@/util/request'
 import { readHandOver } from '@/util/route'
 import { friendShare, shareMoreWay, shareWay, shareWayList, wxShare, type ShareWay } from '@/util/share'
+import { platformList } from '@/util/platforms'
 import { productScale } from '@/util/poster/draw'
-import { qrDataUrl } from '@/util/poster/qr'
-import { exportPoster, localImage, paintPoster, PosterError, releaseFile, windowWidth } from '@/util/poster/render'
+import { localImage, windowWidth } from '@/util/poster/render'
 import { usePosterCanvas } from '@/composables/usePosterCanvas'
 import { drawProductPoster, mallPoster, outsidePoster, productPosterPictures, productPosterSize, type shareInfRecord } from '@/util/poster/layouts/productPoster'
 import type { tbkProductUrl } from '@/types/catalogue'
@@ -24,8 +24,8 @@ import { usePageTimer } from '@/composables/usePageTimer'
 
 export type PosterKind = 'outside' | 'mall'
 
-/** the platform code of the QR request by the share record's tag */
-const QR_CODES: Record<string, string> = { 京: 'jd', 拼: 'pdd', 唯: 'vph', 苏: 'sn', 淘: 'tb' }
+/** the platform code of the QR request by the share record's tag; '' for a tag no platform has */
+const qrPlatform = (tag: unknown) => platformList.find((p) => p.tag === tag)?.key ?? ''
 
 // the phone's canvas needs these pauses before drawing and before exporting
 export const POSTER_DELAYS = { beforeDraw: 1000, beforeExport: 500 }
@@ -49,7 +49,6 @@ export function useProductPoster(kind: PosterKind) {
   const share_inf = ref<shareInfRecord | null>(null)
   /** the query could not be read: the page says so */
   const unreadable = ref(false)
-  const qr_code = ref('')
   const mainUrl = ref('')
   const selected_item = shallowRef<ShareWay | null>(null)
   const typeId = ref(0)
@@ -61,6 +60,24 @@ export function useProductPoster(kind: PosterKind) {
   const pause = (ms: number) => new Promise<void>((resolve) => later(ms, resolve))
   const board = usePosterCanvas()
   const { loading, stopLoading } = board
+  const qr = board.qrCode(() => {
+    const s = share_inf.value!
+    return kind === 'mall'
+      ? post('Product/GenderProductQRcode', { commonData: { StringValue1: s.id } }, true)
+      : post(
+          'Union/GenderUnionProductQRcode',
+          {
+            commonData: {
+              StringValue1: s.id,
+              StringValue2: qrPlatform(s.type),
+              StringValue3: s.type === '苏' ? text(s.shopcode) : '',
+              StringValue4: code(),
+            },
+          },
+          true,
+        )
+  })
+  const qr_code = qr.url
 
   function code(): string {
     return text(store.userInfo?.tkinfo?.tkkouling)
@@ -72,29 +89,6 @@ export function useProductPoster(kind: PosterKind) {
       if (answer) s.tao_code = answer.long_coupon_tpwd || answer.long_item_tpwd || ''
     } catch {
       /* the code handed over stays */
-    }
-  }
-
-  async function get_qr_code(s: shareInfRecord): Promise<void> {
-    const [endpoint, body] =
-      kind === 'mall'
-        ? ['Product/GenderProductQRcode', { commonData: { StringValue1: s.id } }]
-        : [
-            'Union/GenderUnionProductQRcode',
-            {
-              commonData: {
-                StringValue1: s.id,
-                StringValue2: QR_CODES[text(s.type)] ?? '',
-                StringValue3: s.type === '苏' ? text(s.shopcode) : '',
-                StringValue4: code(),
-              },
-            },
-          ]
-    try {
-      const url = qrDataUrl(await post(endpoint, body, true))
-      if (url) qr_code.value = url
-    } catch {
-      /* the request layer has said why; the poster goes without it */
     }
   }
 
@@ -120,7 +114,7 @@ export function useProductPoster(kind: PosterKind) {
     const live = share_inf.value
     // side by side; each fills its field when it answers
     if (kind === 'outside' && s.type === '淘') void getcoupons(live)
-    void get_qr_code(live)
+    void qr.load()
     void getNetworkImage(live)
   })
 
@@ -191,6 +185,9 @@ export function useProductPoster(kind: PosterKind) {
   }
 
   async function drawPicture(way: ShareWay): Promise<void> {
+    // never a poster without its QR: nothing is saved nor drawn until it is here
+    const code = await qr.need()
+    if (!code) return
     typeId.value = way.id
     selected_item.value = way
     const list: string[] = []
@@ -207,24 +204,14 @@ export function useProductPoster(kind: PosterKind) {
     }
     await pause(POSTER_DELAYS.beforeDraw)
     const s = share_inf.value!
-    // drawn with what has arrived by now
-    const poster = (kind === 'mall' ? mallPoster : outsidePoster)(s, px_upx, mainUrl.value || undefined, qr_code.value || undefined)
-    const canvas = board.canvas()
-    let file: string
-    try {
-      await paintPoster(canvas, { width: canvasWidth, height: canvasHeight, pictures: productPosterPictures(poster), paint: (ctx) => drawProductPoster(ctx, poster) })
-      stopLoading()
-      await pause(POSTER_DELAYS.beforeExport)
-      if (way.id === 1 || way.id === 2) loading('分享中...')
-      else if (way.id === 3) loading('保存中...')
-      file = await exportPoster(canvas, 'png')
-    } catch (e) {
-      stopLoading()
-      showToast({ title: e instanceof PosterError ? e.message : '海报生成失败', icon: 'none' })
-      return
-    }
-    if (poster_url.value) releaseFile(poster_url.value)
-    poster_url.value = file
+    const poster = (kind === 'mall' ? mallPoster : outsidePoster)(s, px_upx, mainUrl.value || undefined, code)
+    if (!(await board.paint({ width: canvasWidth, height: canvasHeight, pictures: productPosterPictures(poster), paint: (ctx) => drawProductPoster(ctx, poster) }))) return
+    stopLoading()
+    await pause(POSTER_DELAYS.beforeExport)
+    if (way.id === 1 || way.id === 2) loading('分享中...')
+    else if (way.id === 3) loading('保存中...')
+    const file = await board.exportInto(poster_url, 'png')
+    if (!file) return
     if (list.length) list[0] = file
     else list.push(file)
     await img_handle(way, file, list)

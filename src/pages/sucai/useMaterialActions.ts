@@ -8,11 +8,11 @@ import { useStore } from '@/store'
 import { hasPermission } from '@/util/album'
 import { clipboard } from '@/util/clipboard'
 import { getCode } from '@/util/platforms'
-import { post, toast } from '@/util/request'
+import { post } from '@/util/request'
+import { toast } from '@/util/pages'
 import { shareWay, shareWayList } from '@/util/share'
 import { productScale } from '@/util/poster/draw'
-import { qrDataUrl } from '@/util/poster/qr'
-import { exportPoster, localImage, paintPoster, PosterError, releaseFile, windowWidth } from '@/util/poster/render'
+import { localImage, windowWidth } from '@/util/poster/render'
 import { usePosterCanvas } from '@/composables/usePosterCanvas'
 import { drawProductPoster, materialPoster, productPosterPictures, productPosterSize } from '@/util/poster/layouts/productPoster'
 import { isTk } from '@/composables/gate'
@@ -152,7 +152,8 @@ export function useMaterialActions() {
     toast('功能暂未开放，敬请期待')
   }
 
-  async function getQrCode(m: materialItem): Promise<boolean> {
+  /** the product's QR: the mall's own, or the member's for another platform */
+  function getQrCode(m: materialItem): Promise<string | null> {
     const body = isSelfRun(m)
       ? { commonData: { StringValue1: m.f_ProductId } }
       : {
@@ -163,38 +164,24 @@ export function useMaterialActions() {
             StringValue4: text(store.userInfo?.tkinfo?.tkkouling),
           },
         }
-    try {
-      const url = qrDataUrl(await post(isSelfRun(m) ? 'Product/GenderProductQRcode' : 'Union/GenderUnionMemberQRcode', body, true))
-      if (!url) return false
-      qr_code.value = url
-      return true
-    } catch {
-      return false
-    }
+    return board.qrCode(() => post(isSelfRun(m) ? 'Product/GenderProductQRcode' : 'Union/GenderUnionMemberQRcode', body, true)).need()
   }
 
   async function createNewImg(m: materialItem): Promise<void> {
     const poster = materialPoster(m as unknown as Record<string, unknown>, px_upx, goodImg.value, qr_code.value)
-    const canvas = board.canvas()
-    let file: string
-    try {
-      await paintPoster(canvas, { width: canvasWidth, height: canvasHeight, pictures: productPosterPictures(poster), paint: (ctx) => drawProductPoster(ctx, poster) })
-      stopLoading()
-      await new Promise<void>((resolve) => later(EXPORT_DELAY, resolve))
-      file = await exportPoster(canvas, 'jpg')
-    } catch (e) {
-      stopLoading()
-      showToast({ title: e instanceof PosterError ? e.message : '海报生成失败', icon: 'none' })
-      return
-    }
-    if (shareImgUrl.value && shareImgOf?.poster) releaseFile(shareImgUrl.value)
-    shareImgUrl.value = file
+    if (!(await board.paint({ width: canvasWidth, height: canvasHeight, pictures: productPosterPictures(poster), paint: (ctx) => drawProductPoster(ctx, poster) }))) return
+    stopLoading()
+    await new Promise<void>((resolve) => later(EXPORT_DELAY, resolve))
+    if (!(await board.exportInto(shareImgUrl, 'jpg'))) return
     shareImgOf = { id: text(m.f_Id), poster: true }
     shareShow.value = true
   }
 
   async function posterChain(m: materialItem): Promise<void> {
-    if (!(await getQrCode(m))) return
+    // no poster without its QR: a failed one says so, and the next tap asks again
+    const qr = await getQrCode(m)
+    if (!qr) return
+    qr_code.value = qr
     try {
       goodImg.value = await localImage(text(m.f_ProductImg))
     } catch (e) {

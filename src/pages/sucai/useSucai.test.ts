@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { engine } from '@/test/poster'
-import { api, bridge, nav, networkDown, openPage, settle, ui } from '@/test'
+import { api, bridge, httpError, nav, networkDown, openPage, settle, ui } from '@/test'
 import { getCode } from '@/util/platforms'
 import { useStore } from '@/store'
 import { pullsDown, type materialItem } from './materials'
@@ -97,6 +97,36 @@ describe('the feed', () => {
     expect(f.failed.value).toBe(true)
   })
 
+  it('a failed first load is asked again when the tab is shown again (after a login)', async () => {
+    let refuse = true
+    const server = api({
+      'Cate/MaterialCommonList': [{ menulist: tabs }],
+      'Banner/AppBanner': [],
+      'Material/GetMaterialList': () => (refuse ? Promise.reject(new Error('down')) : rows(3)),
+    })
+    const page = await openPage(useSucai)
+    const f = page.result
+    expect(f.currentTabObj.value!.pager.status.value).toBe('failedFirst')
+    refuse = false
+    page.hide()
+    page.show()
+    await settle()
+    expect(f.currentTabObj.value!.pager.rows.value).toHaveLength(3)
+    expect(f.showMainContent.value).toBe(true)
+    expect(listBodies(server)).toHaveLength(2)
+  })
+
+  it('a double tap on a self-run product opens it once and counts once', async () => {
+    feedServer({})
+    const f = (await openPage(useSucai)).result
+    const m = { f_Id: '1', f_ProductTitle: '耳机', f_ProdcutSourceType: '1', f_ProductLinkUrl: 'pages/product/productInfo?id=1' }
+    f.goProductDetail(m)
+    f.goProductDetail(m)
+    await settle()
+    expect(bridge.calls('stats.report')).toEqual([['selfProductClick', { name: '耳机' }]])
+    expect(nav.urls()).toEqual(['/pages/product/productInfo?id=1'])
+  })
+
   it.each([
     [0, 250, 150, true],
     [0, 250, 120, false],
@@ -140,6 +170,24 @@ describe('the actions', () => {
     expect(server.bodies('Material/ShareMaterialTimes')).toEqual([{ commonData: { stringValue1: '5' } }])
     expect(engine.export).toHaveBeenCalledWith(expect.anything(), 'jpg')
     expect([a.shareImgUrl.value, a.shareShow.value]).toEqual(['blob:poster', true])
+  })
+
+  it('a failed QR makes no poster and opens no sheet, says so, and the next share asks again', async () => {
+    const server = api({ 'Union/GenderUnionMemberQRcode': httpError(500), 'Material/ShareMaterialTimes': null })
+    const a = (await openPage(useMaterialActions)).result
+    const m = { f_Id: '5', f_ProductTitle: '枕头', f_ProdcutSourceType: 3, f_ProductId: 'P1', f_ProductShopId: 'S1', f_ProductImg: '/g.png' }
+    await a.share(m)
+    expect(ui.texts()).toContain('二维码获取失败，请重试')
+    expect([a.shareShow.value, engine.paint.mock.calls.length, ui.loading]).toEqual([false, 0, false])
+    expect(server.bodies('Material/ShareMaterialTimes')).toHaveLength(1)
+    server.route('Union/GenderUnionMemberQRcode', { fileContents: 'UVI=' })
+    vi.useFakeTimers()
+    const run = a.share(m)
+    await vi.advanceTimersByTimeAsync(600)
+    await run
+    vi.useRealTimers()
+    expect(server.endpoints().filter((e) => e === 'Union/GenderUnionMemberQRcode')).toHaveLength(2)
+    expect(a.shareShow.value).toBe(true)
   })
 
   it('a material with neither product nor picture shares nothing and counts nothing; one with pictures shares the first', async () => {

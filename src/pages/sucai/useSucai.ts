@@ -2,7 +2,7 @@
 // banner, pull-down (the platform's and the page's own drag rule), the picture viewer and the
 // video popup. The card's actions live in useMaterialActions.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { onLoad, onPullDownRefresh, onReachBottom, startPullDownRefresh, usePage } from '@/platform/runtime'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, startPullDownRefresh, usePage } from '@/platform/runtime'
 import { getStorage } from '@/platform/storage'
 import type { appBanner } from '@/types/home'
 import { post } from '@/util/request'
@@ -10,6 +10,7 @@ import { navigateToPage, openPath } from '@/util/links'
 import { pageStatistics } from '@/util/pages'
 import { requireNativePlugin } from '@/util/taobao'
 import { isTk } from '@/composables/gate'
+import { useLoad } from '@/composables/useLoad'
 import { usePager, type Pager } from '@/composables/usePager'
 import { usePageTimer } from '@/composables/usePageTimer'
 import type { PreviewImageExpose, VgtTabExpose } from '@/types/ui'
@@ -17,6 +18,8 @@ import type { VideoPlayerExpose } from '@/components/videoPlayer.vue'
 import { isSelfRun, pictures, pullsDown, type materialItem, type materialNode } from './materials'
 
 export const PAGE_SIZE = 10
+// a second tap on a product while its page opens is the same tap
+const SAME_TAP_MS = 800
 
 interface TabQuery {
   parent: string
@@ -48,8 +51,6 @@ export function useSucai() {
   const showLoading = ref(false)
   const showMainContent = ref(false)
   const advBanners = shallowRef<appBanner[]>([])
-  /** the categories could not be read and no tab is shown: the page offers a retry */
-  const failed = ref(false)
   const touch = reactive({ startY: 0, endY: 0 })
   const previewImgs = ref<string[]>([])
   const videoUrl = ref('')
@@ -90,19 +91,22 @@ export function useSucai() {
     if (tab) void tab.pager.first()
   }
 
-  async function getCateList(): Promise<void> {
+  // the categories: an empty list leaves the tabs as they were; a failure before any tab offers a retry
+  const cates = useLoad(async () => {
     let answer: unknown
     try {
       answer = await post('Cate/MaterialCommonList', {}, false)
-    } catch {
+    } finally {
       page.stopPullDownRefresh()
-      if (!tabs.value.length) failed.value = true
-      return
     }
-    page.stopPullDownRefresh()
-    failed.value = false
     const first = Array.isArray(answer) ? (answer[0] as materialNode | undefined) : undefined
-    if (!first) return
+    if (first) showTabs(first)
+    return answer ?? null
+  })
+  /** no tab could be shown: the page offers a retry */
+  const failed = computed(() => cates.failed.value && !tabs.value.length)
+
+  function showTabs(first: materialNode): void {
     tabs.value = (Array.isArray(first.menulist) ? first.menulist : []).map(makeTab)
     current.value = swiperCurrent.value = 0
     hasMore.value = true
@@ -111,6 +115,10 @@ export function useSucai() {
     if (!tab) return
     parentCateId.value = tab.f_Id
     getMaterialList(tab)
+  }
+
+  async function getCateList(): Promise<void> {
+    await cates.load()
   }
 
   async function getAdvBanner(): Promise<void> {
@@ -133,6 +141,13 @@ export function useSucai() {
     }
     void getCateList()
     void getAdvBanner()
+  })
+
+  // back on the tab after a failure (a login in between): the feed asks again
+  onShow(() => {
+    const tab = currentTabObj.value
+    if (failed.value) void getCateList()
+    else if (tab?.pager.status.value === 'failedFirst') void tab.pager.retry()
   })
 
   function commonChange(index: number): void {
@@ -212,10 +227,15 @@ export function useSucai() {
     showVedio.value = false
   }
 
+  let opening = false
+  /** one tap opens the product once and counts once */
   function goProductDetail(m: materialItem): void {
+    if (opening) return
     if (isSelfRun(m)) pageStatistics('selfProductClick', { name: m.f_ProductTitle })
     // an empty link opens nothing and says nothing
-    if (m.f_ProductLinkUrl) openPath(m.f_ProductLinkUrl)
+    if (!m.f_ProductLinkUrl || !openPath(m.f_ProductLinkUrl)) return
+    opening = true
+    later(SAME_TAP_MS, () => (opening = false))
   }
 
   function keepStrip(index: number, strip: VgtTabExpose | null): void {

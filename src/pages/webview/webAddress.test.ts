@@ -14,7 +14,8 @@ vi.mock('@/platform/runtime', () => {
 vi.mock('@/platform/ui', () => ({
   holdLoading: () => () => undefined, showToast: (t: { title: string }) => void nav.toasts.push(t.title) }))
 
-const { commonWebAddress, firstMessageOnly, frameSrc, openPosted, withToken } = await import('./webAddress')
+const { commonWebAddress, firstMessageOnly, openPosted, withToken } = await import('./webAddress')
+const { frameSrc } = await import('@/util/safeUrl')
 const { config } = await import('@/config')
 
 const api = config.apiBaseUrl // the stand-in's: http://127.0.0.1:8080/api/ in tests, same origin as the app

@@ -1,14 +1,10 @@
 // What the web views show and what they open for a hosted page.
 import { originOf } from '@/platform/location'
-import { config } from '@/config'
+import { apiOrigin } from '@/util/safeUrl'
 import type { Query } from '@/platform/runtime'
 import { tz } from '@/util/pages'
 import { openPath } from '@/util/links'
 import { keepValue } from '@/util/route'
-
-export function apiOrigin(): string {
-  return originOf(config.apiBaseUrl)
-}
 
 /**
  * The web view's token rule: only a page on the API host gets the token, as "?token=" when
@@ -22,16 +18,6 @@ export function withToken(src: string, token: string): string {
   return src
 }
 
-/** a web view shows web pages only: script, data and file addresses are refused ('') */
-export function frameSrc(url: unknown): string {
-  if (typeof url !== 'string' || !url.trim()) return ''
-  try {
-    const protocol = new URL(url, config.apiBaseUrl).protocol
-    return protocol === 'http:' || protocol === 'https:' ? url : ''
-  } catch {
-    return ''
-  }
-}
 
 
 /**

@@ -582,7 +582,7 @@ describe('pull-down and reach-bottom', () => {
     expect(topPage().querySelector('.van-pull-refresh .van-loading')).toBeNull()
   })
 
-  it('reports the bottom once per content height, and only after the user scrolled', async () => {
+  it('reports the bottom once per content height, and only as the user scrolls on towards it', async () => {
     const observers: { cb: IntersectionObserverCallback; opts?: IntersectionObserverInit }[] = []
     vi.stubGlobal(
       'IntersectionObserver',
@@ -614,6 +614,10 @@ describe('pull-down and reach-bottom', () => {
     body.dispatchEvent(new Event('scroll'))
     expect(reached).toHaveBeenCalledTimes(1)
     height = 3000 // the next rows arrived, the end is still near
+    body.scrollTop = 880 // the list re-measured its rows: the position moved, not the member
+    body.dispatchEvent(new Event('scroll'))
+    expect(reached).toHaveBeenCalledTimes(1)
+    body.scrollTop = 950 // the member moves on
     body.dispatchEvent(new Event('scroll'))
     expect(reached).toHaveBeenCalledTimes(2)
     seen(false)

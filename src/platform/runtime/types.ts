@@ -17,6 +17,8 @@ export interface RouteDef {
   path: string
   title: string
   pullDown?: boolean
+  /** bars stick to the top of the page: the pull-down's box clips instead of scrolling, so they stay stuck */
+  stickyBars?: boolean
   /** the page draws its own top bar (no runtime title bar) */
   custom?: boolean
   tab?: boolean

@@ -39,8 +39,7 @@ export function drawText(
 
 /** changes only the size of the font in force, as a bare font size does on the phone's canvas */
 export function setFontSize(context: Ctx2D, size: number): void {
-  const font = context.font
-  context.font = /\d+(\.\d+)?px/.test(font) ? font.replace(/\d+(\.\d+)?px/, `${size}px`) : `${size}px sans-serif`
+  context.font = withSize(context.font, size)
 }
 
 /** fills a text in the font in force with its size changed: the posters' titles and descriptions */
@@ -97,6 +96,41 @@ export function measureText(context: Ctx2D, text: unknown, limit: number): strin
   }
   if (line) lines.push(line)
   return lines
+}
+
+/**
+ * The longest start of a text that, with "..." after it, is no wider than `limit` px in the font
+ * the canvas holds; a text that fits is whole. The font must be the one it is drawn in.
+ */
+export function fitLine(context: Ctx2D, text: unknown, limit: number): string {
+  const whole = typeof text === 'string' ? text : text == null ? '' : String(text)
+  if (context.measureText(whole).width <= limit) return whole
+  const chars = [...whole]
+  let n = chars.length
+  while (n > 0 && context.measureText(chars.slice(0, n).join('') + '...').width > limit) n--
+  return n ? chars.slice(0, n).join('') + '...' : ''
+}
+
+/** the px size of a canvas font */
+export function fontSize(font: string): number {
+  const m = /(\d+(?:\.\d+)?)px/.exec(font)
+  return m ? Number(m[1]) : 10
+}
+
+/** the font with another px size */
+export function withSize(font: string, size: number): string {
+  return /\d+(\.\d+)?px/.test(font) ? font.replace(/\d+(\.\d+)?px/, `${size}px`) : `${size}px sans-serif`
+}
+
+/**
+ * The font, made smaller px by px (down to `min`) until every text is no wider than its width:
+ * a value that would leave its box is drawn smaller instead.
+ */
+export function fitFont(context: Ctx2D, font: string, fits: () => boolean, min = 6): string {
+  let size = fontSize(font)
+  context.font = font
+  while (size > min && !fits()) context.font = withSize(font, --size)
+  return context.font
 }
 
 /** the first line of `measureText`, or '' for an empty text */

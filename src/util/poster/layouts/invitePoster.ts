@@ -1,6 +1,6 @@
 // The invitation poster: the chosen banner over the whole poster, the member's QR code and
 // the invitation code on a white label. Design units of 550 × 1000.
-import { drawRoundedRect, drawText, px, type Ctx2D } from '../draw'
+import { drawRoundedRect, drawText, fitFont, px, type Ctx2D } from '../draw'
 
 export interface InvitePoster {
   scale: number
@@ -22,6 +22,7 @@ export function drawInvitePoster(ctx: Ctx2D, p: InvitePoster): void {
   ctx.drawImage(p.banner, 0, 0, at(550), at(1000))
   if (p.qr) ctx.drawImage(p.qr, at(175), at(610), at(200), at(200))
   drawRoundedRect('#ffffff', '#ffffff', at(150), at(850), at(250), at(80), at(40), ctx)
-  // a fixed 12 px whatever the scale
-  drawText(at(220), at(900), p.code, ctx, '#FF9501', 'normal normal 12px sans-serif')
+  // a fixed 12 px whatever the scale, smaller only for a code that would run off its label
+  const font = fitFont(ctx, 'normal normal 12px sans-serif', () => at(220) + ctx.measureText(p.code).width <= at(390))
+  drawText(at(220), at(900), p.code, ctx, '#FF9501', font)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RecordingContext, fontPx, type Drawn } from '../recording'
+import { RecordingContext, fontPx, type Drawn } from '@/test/recording'
 import { pageScale, px } from '../draw'
 import { drawPagePoster, type PosterRow } from './productList'
 

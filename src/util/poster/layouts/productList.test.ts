@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RecordingContext, fontPx, type Drawn } from '../recording'
+import { RecordingContext, fontPx, type Drawn } from '@/test/recording'
 import { measureText, pageScale, productScale, roundedRect } from '../draw'
 import { drawPagePoster, pagePosterSize, type CardForm, type PagePoster, type PosterRow } from './productList'
 

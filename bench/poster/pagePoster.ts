@@ -1,8 +1,8 @@
 // One page poster made twice in the browser: the first run fetches its pictures, the second
 // draws and exports with them cached, as a member's second tap does. For the benchmark.
-import { drawPagePoster, pagePosterSize, posterPictures, type PagePoster } from './layouts/productList'
-import { pageScale } from './draw'
-import { createCanvas, fetchPictures, localImage, makePoster, windowWidth } from './render'
+import { drawPagePoster, pagePosterSize, posterPictures, type PagePoster } from '@/util/poster/layouts/productList'
+import { pageScale } from '@/util/poster/draw'
+import { createCanvas, fetchPictures, localImage, makePoster, windowWidth } from '@/util/poster/render'
 
 export interface PosterTiming {
   /** pictures fetched, drawn, exported */
