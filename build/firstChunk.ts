@@ -15,50 +15,69 @@ interface ChunkLike {
 
 type Bundle = Record<string, ChunkLike | { type: 'asset' }>
 
-/** page path -> the page's own JS and CSS and what it imports, the entry left out */
-export function pageFiles(bundle: Bundle): Record<string, string[]> {
+function chunksOf(bundle: Bundle): Map<string, ChunkLike> {
   const chunks = new Map<string, ChunkLike>()
   for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item)
-  const entry = [...chunks.values()].find((c) => c.isEntry)
+  return chunks
+}
+
+/** a chunk's file, the chunks it imports and their CSS, the entry left out */
+function filesFrom(chunks: Map<string, ChunkLike>, start: ChunkLike): string[] {
+  const files = new Set<string>()
+  const walk = (c: ChunkLike) => {
+    if (c.isEntry || files.has(c.fileName)) return
+    files.add(c.fileName)
+    for (const dep of c.imports) {
+      const next = chunks.get(dep)
+      if (next) walk(next)
+    }
+    // what a chunk imports first, so its own rules come later in the cascade, as Vite orders them
+    for (const css of c.viteMetadata?.importedCss ?? []) files.add(css)
+  }
+  walk(start)
+  return [...files]
+}
+
+/** page path -> the page's own JS and CSS and what it imports, the entry left out */
+export function pageFiles(bundle: Bundle): Record<string, string[]> {
+  const chunks = chunksOf(bundle)
   const pages: Record<string, string[]> = {}
   for (const chunk of chunks.values()) {
     const page = chunk.isDynamicEntry && chunk.facadeModuleId?.match(/\/src\/(pages\/.+)\.vue$/)?.[1]
-    if (!page) continue
-    const files = new Set<string>()
-    const walk = (c: ChunkLike) => {
-      if (c === entry || files.has(c.fileName)) return
-      files.add(c.fileName)
-      for (const dep of c.imports) {
-        const next = chunks.get(dep)
-        if (next) walk(next)
-      }
-      // what a chunk imports first, so its own rules come later in the cascade, as Vite orders them
-      for (const css of c.viteMetadata?.importedCss ?? []) files.add(css)
-    }
-    walk(chunk)
-    pages[page] = [...files]
+    if (page) pages[page] = filesFrom(chunks, chunk)
   }
   return pages
 }
 
-/** the chunk holding the map of page files (src/pageFiles.ts), which every page's loading goes through */
-export function pageIndexFile(bundle: Bundle): string | undefined {
-  for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.facadeModuleId?.endsWith('/src/pageFiles.ts')) return item.fileName
-  return undefined
+/** the files of the chunk a source module starts, or none */
+function chunkFiles(bundle: Bundle, source: string): string[] {
+  const chunks = chunksOf(bundle)
+  const start = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(source))
+  return start ? filesFrom(chunks, start) : []
+}
+
+/**
+ * What every start needs beside the entry, whatever page opens: the map of page files
+ * (src/pageFiles.ts), which every page's loading goes through, and the pull-down part,
+ * which a page that pulls waits for before it mounts.
+ */
+export function startFiles(bundle: Bundle): string[] {
+  return [...chunkFiles(bundle, '/src/pageFiles.ts'), ...chunkFiles(bundle, '/src/platform/runtime/pullRefreshPart.ts')]
 }
 
 /**
  * The inline script: files listed once, each page as indices into that list. It asks for
  * the page the address names at once (its CSS blocking the first render, as the entry's
- * does) and leaves `__preloadPage` behind, with which the app asks for a page's scripts
- * when it opens one later (Vite's own preload then only handles the CSS).
+ * does), and for what every start needs (its CSS fetched ahead without blocking), and
+ * leaves `__preloadPage` behind, with which the app asks for a page's scripts when it opens
+ * one later (Vite's own preload then only handles the CSS).
  */
-export function preloadScript(pages: Record<string, string[]>, entryPage: string, pageIndex?: string): string {
+export function preloadScript(pages: Record<string, string[]>, entryPage: string, start: string[] = []): string {
   const files: string[] = []
   const index = new Map<string, number>()
   const map: Record<string, number[]> = {}
-  // under '', which no address names: the map of page files, asked for whatever page opens
-  const lists = pageIndex ? { ...pages, '': [pageIndex] } : pages
+  // under '', which no address names: what every start needs, asked for whatever page opens
+  const lists = start.length ? { ...pages, '': start } : pages
   for (const [page, list] of Object.entries(lists)) {
     map[page] = list.map((f) => {
       if (!index.has(f)) index.set(f, files.push(f) - 1)
@@ -67,12 +86,13 @@ export function preloadScript(pages: Record<string, string[]>, entryPage: string
   }
   return (
     `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(map)},d={};` +
+    // css: 2 a stylesheet that holds the first render, 1 fetched ahead only, 0 left to Vite
     `function p(page,css){(m[page]||[]).forEach(function(i){var n=f[i],s=/\\.css$/.test(n);if(d[n]||(s&&!css))return;d[n]=1;` +
-    `var l=document.createElement('link');if(s){l.rel='stylesheet';l.setAttribute('blocking','render')}else{l.rel='modulepreload';l.crossOrigin=''}` +
+    `var l=document.createElement('link');if(s&&css>1){l.rel='stylesheet';l.setAttribute('blocking','render')}else if(s){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}` +
     `l.href=new URL('./'+n,document.baseURI).href;document.head.appendChild(l)})}` +
-    `window.__preloadPage=function(page){p(page,false)};` +
-    `p(location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryPage)},true)` +
-    (pageIndex ? `;p('')` : '') +
+    `window.__preloadPage=function(page){p(page,0)};` +
+    `p(location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryPage)},2)` +
+    (start.length ? `;p('',1)` : '') +
     `})()`
   )
 }
@@ -91,7 +111,7 @@ export function firstChunkPreload(entryPage: string): Plugin {
       handler(_html, ctx) {
         if (!ctx.bundle) return
         const bundle = ctx.bundle as unknown as Bundle
-        const script = preloadScript(pageFiles(bundle), entryPage, pageIndexFile(bundle))
+        const script = preloadScript(pageFiles(bundle), entryPage, startFiles(bundle))
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
       },
     },

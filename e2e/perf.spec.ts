@@ -1,33 +1,9 @@
-import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, open, type Stand, top } from './kit'
-
+import { test, expect, open, top } from './kit'
+import { holdChunkUntil } from './perfKit'
 
 /** every file the page fetched, by address */
 const resources = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
-
-/** the built file of a page's own chunk, from the manifest of the build the stand-in serves */
-function chunkOf(path: string): string {
-  const manifest = JSON.parse(readFileSync(`.out/${process.env.PORT ?? 8080}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>
-  return manifest[`src/${path}.vue`].file
-}
-
-/** holds a page's chunk back until every endpoint has been asked (or 3 s), telling whether they had */
-async function holdChunkUntil(page: Page, stand: Stand, path: string, endpoints: string[]): Promise<boolean[]> {
-  const seenWhileHeld: boolean[] = []
-  const file = chunkOf(path)
-  await page.route((url) => url.pathname.endsWith('/' + file), async (route) => {
-    const until = Date.now() + 3000
-    let seen = false
-    while (!seen && Date.now() < until) {
-      seen = (await Promise.all(endpoints.map((e) => stand.requests(e)))).every((r) => r.length > 0)
-      if (!seen) await new Promise((r) => setTimeout(r, 50))
-    }
-    seenWhileHeld.push(seen)
-    await route.continue()
-  })
-  return seenWhileHeld
-}
 
 test.describe('the first screen', () => {
   const early: [string, string[], (page: Page) => Promise<void>][] = [

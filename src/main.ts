@@ -2,6 +2,7 @@
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { startApp } from '@/platform/runtime'
+import { declareIconFontAfterFirstScreen } from '@/platform/iconFont'
 import { entryPage, routes } from '@/pages'
 import appTabBar from '@/components/appTabBar.vue'
 import { loadRequestLayer } from '@/util/request'
@@ -50,3 +51,5 @@ startApp({
   },
 })
 
+// icons are drawn once the first screen is: their font must not compete with its picture
+declareIconFontAfterFirstScreen()

@@ -5,6 +5,7 @@ import type { RouteDef, TitleBarButton } from '@/platform/runtime'
 import { prefetch } from '@/util/request'
 import { loginFirst } from '@/pages/login/first'
 import { channelFirst } from '@/pages/dianshang/first'
+import { homeFirst, mallFirst, mallProductFirst, materialFirst } from '@/pageFirst'
 import type { ChannelKey } from '@/pages/dianshang/channelLists'
 
 export const entryPage = 'pages/index/index'
@@ -20,27 +21,33 @@ const pull: PageSettings = { pullDown: true }
 /** a detail page's first request, sent with its chunk when the app opens at it (the page's own load takes the answer) */
 const detailFirst = (endpoint: string): PageSettings => ({ first: (q) => prefetch(endpoint, { searchKey: q.id }) })
 
+/** a page's first requests (same endpoint and body as the page's own), set out with its chunk */
+const firstOf = (requests: [string, Record<string, unknown>][], settings: PageSettings = {}): PageSettings => ({
+  ...settings,
+  first: () => requests.forEach(([endpoint, body]) => void prefetch(endpoint, body)),
+})
+
 /** page 1 of a channel's list, built as the channel page builds it */
 const channelPage = (key: ChannelKey): PageSettings => ({ first: () => channelFirst(key) })
 
 /** [path, title, settings]: a plain title bar with its title and no pull-down unless said */
 const table: [string, string, PageSettings?][] = [
-  ['pages/index/index', '', { tab: true, custom: true, pullDown: true, stickyBars: true }],
+  ['pages/index/index', '', { tab: true, custom: true, pullDown: true, stickyBars: true, first: homeFirst }],
   ['pages/index/myteam', '我的团队', { custom: true }],
   ['pages/index/subNvue/pounps', '', { subNvue: true }],
   ['pages/qitong/index', '分类', { bounce: false }],
-  ['pages/schoolbusiness/index', '商学院', { tab: true, pullDown: true }],
+  ['pages/schoolbusiness/index', '商学院', firstOf([['BusinessSchool/BusinessSchoolInit', {}]], { tab: true, pullDown: true })],
   ['pages/schoolbusiness/info', '文章详情'],
   ['pages/schoolbusiness/infoText', '文章详情'],
   ['pages/schoolbusiness/businessSchoolList', '文章列表'],
   [
     'pages/mine/index',
     '个人中心',
-    {
+    firstOf([['Cate/SelfCenterCommonList', {}]], {
       tab: true,
       bounce: true,
       bar: { background: '#FF482E', gradient: 'linear-gradient(to left, #FF482E, #FE5F5F)', textColor: '#fff', buttons: [settingsButton] },
-    },
+    }),
   ],
   ['pages/mine/set', '设置'],
   ['pages/mine/personerSet', '个人设置'],
@@ -69,7 +76,7 @@ const table: [string, string, PageSettings?][] = [
   ['pages/login/invitation', '', { backGesture: false }],
   ['pages/coupons/coupons', '优惠券'],
   ['pages/cart/cart', '购物车'],
-  ['pages/product/productInfo', '商品详情'],
+  ['pages/product/productInfo', '商品详情', { first: (q) => mallProductFirst(q.id ?? '') }],
   ['pages/product/dianshangproinfo', '商品详情', detailFirst('JdApi/GoodsInfo')],
   ['pages/product/pinduoduoinfo', '商品详情', detailFirst('PddApi/ProductDetail')],
   ['pages/product/weipinhuiinfo', '商品详情', detailFirst('VphApi/ProductDetail')],
@@ -131,8 +138,8 @@ const table: [string, string, PageSettings?][] = [
   ['pages/webview/webview', ''],
   ['pages/webview/commonWeb', '', { bar: { buttons: [homeButton] } }],
   ['pages/webview/webviewwaimai', '', { bar: { buttons: [homeButton] } }],
-  ['pages/self_support/index', '禾屿自营', { tab: true, pullDown: true }],
-  ['pages/sucai/index', '素材', { tab: true, custom: true, pullDown: true }],
+  ['pages/self_support/index', '禾屿自营', { tab: true, pullDown: true, first: mallFirst }],
+  ['pages/sucai/index', '素材', { tab: true, custom: true, pullDown: true, first: materialFirst }],
   ['pages/newfree/index', '首单福利'],
   ['pages/seckill/index', '每日秒杀'],
   ['pages/activity/index', '活动专区'],

@@ -14,3 +14,6 @@ export const cards: Card[] = Array.from({ length: 20 }, (_, i) => ({
   price: (19.9 + i).toFixed(2),
   img: `/img/product-${(i % 6) + 1}.png`,
 }))
+
+/** the stand-in endpoint floor bd asks for its cards (the benchmark adds it to the floor's server) */
+export const FLOOR_CARDS = 'Bench/FloorCards'

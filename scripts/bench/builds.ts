@@ -1,4 +1,4 @@
-// The builds the benchmark measures: the app as `npm start` builds it, and the two floors.
+// The builds the benchmark measures: the app as `npm start` builds it, and the floors.
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
@@ -10,8 +10,10 @@ export function buildApp(outDir: string): void {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--manifest', '--bypass-lock'], { cwd: root, stdio: 'inherit', env: { ...process.env, OUT_DIR: outDir } })
 }
 
-/** floor a (Vue alone) or b (with seven Vant components), from bench/floors/ */
-export async function buildFloor(name: 'a' | 'b', outDir: string): Promise<void> {
+export type Floor = 'a' | 'b' | 'bd'
+
+/** floor a (Vue alone), b (with seven Vant components) or bd (b with its cards from the API), from bench/floors/ */
+export async function buildFloor(name: Floor, outDir: string): Promise<void> {
   await build({
     configFile: false,
     root: root + 'bench/floors',

@@ -8,11 +8,19 @@ import couponTicket from './couponTicket.vue'
 import lazyLoadImage from './lazyLoadImage.vue'
 import advDialog from './advDialog.vue'
 
-// the test decides when a picture's place comes near the screen
+// the test decides when a picture's place comes near the screen, and when the first screen is drawn
 const near: (() => void)[] = []
+const margins: (string | undefined)[] = []
+const firstScreen = { drawn: true, waiting: [] as (() => void)[] }
 vi.mock('@/platform/observe', () => ({
-  whenNear: (_el: Element, cb: () => void) => {
+  whenNear: (_el: Element, cb: () => void, margin?: string) => {
     near.push(cb)
+    margins.push(margin)
+    return () => {}
+  },
+  afterFirstScreen: (fn: () => void) => {
+    if (firstScreen.drawn) fn()
+    else firstScreen.waiting.push(fn)
     return () => {}
   },
 }))
@@ -50,7 +58,19 @@ describe('couponTicket', () => {
 })
 
 describe('lazyLoadImage', () => {
-  afterEach(() => (near.length = 0))
+  afterEach(() => {
+    near.length = 0
+    margins.length = 0
+    firstScreen.drawn = true
+  })
+
+  it('counts only its place on the screen as near until the first screen is drawn, then looks ahead', () => {
+    firstScreen.drawn = false
+    mount(lazyLoadImage, { props: { src: 'https://img.example/p.jpg' } })
+    expect(margins).toEqual(['0px'])
+    firstScreen.waiting.splice(0).forEach((fn) => fn())
+    expect(margins).toEqual(['0px', undefined])
+  })
 
   it('draws only its sized box until its place nears the screen', async () => {
     const w = mount(lazyLoadImage, { props: { width: '240upx', height: '100%', src: 'https://img.example/p.jpg' } })

@@ -38,9 +38,17 @@ function withQuery(url: string, data: Record<string, unknown> | undefined): stri
   return url + (url.includes('?') ? '&' : '?') + query
 }
 
+let inFlight = 0
+
+/** requests sent and not yet answered (the first screen is not drawn while its data is on its way) */
+export function requestsInFlight(): number {
+  return inFlight
+}
+
 export async function request(req: HttpRequest): Promise<HttpResponse> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), req.timeout ?? 60000)
+  inFlight++
   try {
     const isGet = req.method === 'GET'
     const res = await fetch(isGet ? withQuery(req.url, req.data) : req.url, {
@@ -64,6 +72,7 @@ export async function request(req: HttpRequest): Promise<HttpResponse> {
     }
     throw failure
   } finally {
+    inFlight--
     clearTimeout(timer)
   }
 }

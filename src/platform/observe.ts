@@ -1,4 +1,5 @@
-// Tells a component when its element comes near the visible area.
+// Tells a component when its element comes near the visible area, and when the first screen is drawn.
+import { requestsInFlight } from './http'
 
 // Each page scrolls in its own box, and a margin on the screen would not reach past that box's
 // edge: watch against the nearest box that scrolls only vertically so the margin looks ahead
@@ -60,4 +61,65 @@ export function whenNear(el: Element, onNear: () => void, margin = '200px', root
   return () => {
     if (waiting.delete(el)) io.unobserve(el)
   }
+}
+
+/**
+ * calls `fn` once the first screen is drawn: the document has loaded, no request is on its way
+ * and every picture on the screen is in, twice in a row a short while apart (so data that has
+ * just come has been drawn too), or at the latest a few seconds after the load; at once later
+ * on. Returns a stop function.
+ */
+export function afterFirstScreen(fn: () => void): () => void {
+  if (firstScreenDrawn) {
+    fn()
+    return () => {}
+  }
+  let stopped = false
+  firstScreen.push(() => {
+    if (!stopped) fn()
+  })
+  return () => {
+    stopped = true
+  }
+}
+
+const QUIET_CHECK_MS = 150
+const LATEST_AFTER_LOAD_MS = 4000
+
+// the callbacks waiting for the first screen
+const firstScreen: (() => void)[] = []
+let firstScreenDrawn = typeof document === 'undefined' || document.readyState === 'complete'
+
+function screenQuiet(): boolean {
+  if (requestsInFlight() > 0) return false
+  const h = window.innerHeight
+  const w = window.innerWidth
+  for (const img of Array.from(document.images)) {
+    if (img.complete) continue
+    const r = img.getBoundingClientRect()
+    if (r.bottom > 0 && r.top < h && r.right > 0 && r.left < w && r.width > 0) return false
+  }
+  return true
+}
+
+if (!firstScreenDrawn) {
+  window.addEventListener(
+    'load',
+    () => {
+      const latest = performance.now() + LATEST_AFTER_LOAD_MS
+      let quietOnce = false
+      const check = () => {
+        const quiet = screenQuiet()
+        if ((quiet && quietOnce) || performance.now() > latest) {
+          firstScreenDrawn = true
+          requestAnimationFrame(() => setTimeout(() => firstScreen.splice(0).forEach((f) => f())))
+          return
+        }
+        quietOnce = quiet
+        setTimeout(check, QUIET_CHECK_MS)
+      }
+      setTimeout(check, QUIET_CHECK_MS)
+    },
+    { once: true },
+  )
 }

@@ -176,17 +176,24 @@ const EARLY_KEEP_MS = 15000
 /**
  * Sends a page's first request before the page's chunk has arrived. The page's own call
  * with the same endpoint and body takes this answer, loading indicator, toasts and 401
- * road included; an answer nobody asks for is dropped after a while.
+ * road included; an answer nobody asks for is dropped after a while. Resolves with the
+ * answer's body when it succeeded (undefined otherwise), for a request that follows from it.
  */
-export function prefetch(endpoint: string, body?: unknown, method: 'GET' | 'POST' = 'POST'): void {
+export function prefetch(endpoint: string, body?: unknown, method: 'GET' | 'POST' = 'POST'): Promise<unknown> {
   const out = outgoing(method, endpoint, body)
-  if (early.has(out.key)) return
-  const sent = transport(method, out)
-  sent.catch(() => undefined)
-  early.set(out.key, sent)
-  setTimeout(() => {
-    if (early.get(out.key) === sent) early.delete(out.key)
-  }, EARLY_KEEP_MS)
+  let sent = early.get(out.key)
+  if (!sent) {
+    const made = transport(method, out)
+    sent = made
+    early.set(out.key, made)
+    setTimeout(() => {
+      if (early.get(out.key) === made) early.delete(out.key)
+    }, EARLY_KEEP_MS)
+  }
+  return sent.then(
+    (res) => (isEnvelope(res.data) && Number(res.data.head.errorCode) === OK ? res.data.body : undefined),
+    () => undefined,
+  )
 }
 
 function send<T>(method: 'GET' | 'POST', endpoint: string, body: unknown, showLoad: boolean, toastOnError: boolean, opts?: SendOptions): Promise<T> {
