@@ -1,15 +1,13 @@
-// Page paths that code opens by name. No imports, so every layer can share it.
-export const HOME_TAB = '/pages/index/index'
+// Page paths that code opens by name. No imports but the start-up's own, so every layer can share it.
+export { HOME_TAB, LOGIN, WEBVIEW } from './startPaths'
 export const MINE_TAB = '/pages/mine/index'
 export const SUCAI_TAB = '/pages/sucai/index'
 export const SCHOOL_TAB = '/pages/schoolbusiness/index'
 export const MALL_TAB = '/pages/self_support/index'
-export const LOGIN = '/pages/login/login'
 export const BINDPHONE = '/pages/login/bindphone'
 export const INVITATION = '/pages/login/invitation'
 /** promoter registration */
 export const APPLY_PROMOTER = '/pages/mine/applykoulin'
-export const WEBVIEW = '/pages/webview/webview'
 /** the web view of an outside address with its own query keys */
 export const COMMON_WEB = '/pages/webview/commonWeb'
 /** daily sign-in */

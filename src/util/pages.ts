@@ -3,7 +3,7 @@ import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform
 import { native } from '@/platform/native'
 import { showToast } from '@/platform/ui'
 import { routeText } from './route'
-import { HOME_TAB } from '@/paths'
+import { HOME_TAB } from '@/startPaths'
 
 /** the page utilities' message: 2000 ms, no icon, centred or at the bottom; an empty text shows "错误" */
 export function toast(text?: string, atBottom = false): void {

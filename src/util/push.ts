@@ -4,7 +4,7 @@
 import { native, type PushMessage } from '@/platform/native'
 import { getStorage } from '@/platform/storage'
 import { isTabPage } from '@/platform/runtime'
-import { WEBVIEW } from '@/paths'
+import { WEBVIEW } from '@/startPaths'
 import { post } from './request'
 import { sw, tz } from './pages'
 import { isAppPage, isHttpUrl } from './safeUrl'

@@ -8,7 +8,7 @@ import { actFor, currentPage, getCurrentPages, pageClosed, redirectTo, stopPullD
 import { config } from '@/config'
 import { bus } from './bus'
 import { routeText } from './route'
-import { LOGIN } from '@/paths'
+import { LOGIN } from '@/startPaths'
 
 export const TIMEOUT = 60000
 export const OK = 10000
